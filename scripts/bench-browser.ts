@@ -4,8 +4,9 @@
 // - the sign-in form's visible time on a slow phone line (1.6 Mbps down, 150 ms round trip, CPU 4x,
 //   cold cache) against the splash's hold of 1.8 s counted from the static splash's first paint;
 // - a 10-line save with its postings in the browser's database worker against the same save under Node;
-// - the Items tab's first card at 20,000 products against one read of the card's columns for the
-//   first page, in the same worker.
+// - the Items tab's first card at 20,000 products, at the first tap after a start (nothing of the
+//   screen loaded or read before it), against the same screen drawn again at a later tap in the same
+//   page, its rows already in memory: at most 2x, and at most 6 frames.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { launchProfile, watchedPhoneContext } from '../e2e/support/chromium';
 import { signInAsStaff } from '../e2e/support/sign_in';
+import { splashGone } from '../e2e/support/splash';
 import { freePort, startE2eStandIn } from '../e2e/support/stand_in';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { median } from './bench_recording';
@@ -26,12 +28,11 @@ const signInRuns = 3;
 const saveRounds = 15;
 const saveWarmUp = 5;
 const itemsCount = 20_000;
-const limits = { signIn: 1.25, save: 3, items: 3 };
-/** The columns an Items card shows, and the cards of the first screen and its overscan. */
-const firstItemsPage =
-  'SELECT id, name, product_type, brand, category, category_id, brand_id, barcode, sku, purchase_price, ' +
-  'selling_price, mrp, current_stock, minimum_stock, unit, custom_field1, created_at FROM products ' +
-  'ORDER BY name LIMIT 30';
+const limits = { signIn: 1.25, save: 3, items: 2 };
+/** Six frames of a 60 Hz screen: the most the first Items card may take after the first tap. */
+const itemsMostMs = 100;
+/** Taps timed of the Items screen drawn again, after the first. */
+const itemsAgainRuns = 5;
 
 declare global {
   interface Window {
@@ -177,25 +178,31 @@ const tapItemsToFirstCard = `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-/** Signs in, seeds the catalogue away from the Items tab, then taps the tab: tap to first card. */
+/**
+ * Signs in and seeds the catalogue away from the Items tab, then starts the app again over the seeded
+ * file and taps the tab: the first tap's time to the first card. Then, in the same page, Home and the
+ * Items tab again, a few times: the same screen drawn from rows already in memory.
+ */
 async function itemsFirstCard(context: BrowserContext, baseUrl: string) {
   const page = await context.newPage();
   await signInAsStaff(page, baseUrl);
-  const nav = page.getByRole('navigation', { name: 'Main' });
-  // The screen's own code is fetched once, before the timed tap.
-  await nav.getByRole('button', { name: 'Items' }).click();
-  await page.getByRole('heading', { name: 'No items found' }).waitFor();
-  await nav.getByRole('button', { name: 'Home' }).click();
   await page.evaluate((count) => window.quorvexE2e!.seedItemsCatalogue(count), itemsCount);
-  // The list reads the seeded rows back while Home is shown; a tap before that answer has landed would
-  // time a shorter list, with the answer's decoding in front of the next frame.
-  await page.evaluate((count) => window.quorvexE2e!.itemsListed(count), itemsCount);
-  const firstCard = await page.evaluate<FirstCardTimes>(tapItemsToFirstCard);
-  const reads: number[] = [];
-  for (let i = 0; i < 5; i++)
-    reads.push((await page.evaluate((sql) => window.quorvexE2e!.timeRead(sql), firstItemsPage)).ms);
+  await page.reload();
+  await splashGone(page);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await nav.waitFor();
+  // The start's own work (its repairs and first reads) is let finish, as a user's first tap comes later.
+  await page.waitForTimeout(2000);
+  const first = await page.evaluate<FirstCardTimes>(tapItemsToFirstCard);
+  const again: FirstCardTimes[] = [];
+  for (let run = 0; run < itemsAgainRuns; run++) {
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Add New Sale' }).waitFor();
+    await page.waitForTimeout(300);
+    again.push(await page.evaluate<FirstCardTimes>(tapItemsToFirstCard));
+  }
   await page.close();
-  return { firstCard, readMs: median(reads) };
+  return { first, againMs: median(again.map((times) => times.polledMs)) };
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -254,14 +261,18 @@ try {
         report(browserMs / nodeMs, limits.save);
       }
       if (wanted('items')) {
-        const items = await itemsFirstCard(context, testUrl);
+        const { first, againMs } = await itemsFirstCard(context, testUrl);
         console.log(`Items tab at ${itemsCount.toLocaleString('en-IN')} products`);
-        const { polledMs, insertedMs, paintedMs } = items.firstCard;
         console.log(
-          `  tap to first card ${millis(polledMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
+          `  first tap after a start to first card ${millis(first.polledMs)} (in the page ${millis(first.insertedMs)},` +
+            ` painted ${millis(first.paintedMs)}); drawn again from rows in memory ${millis(againMs)}` +
+            ` (median of ${itemsAgainRuns})`,
         );
-        console.log(`  first card in the page ${millis(insertedMs)}, painted ${millis(paintedMs)}`);
-        report(polledMs / items.readMs, limits.items);
+        if (first.polledMs > itemsMostMs) {
+          console.log(`  first tap ${millis(first.polledMs)} (at most ${millis(itemsMostMs)})  OVER`);
+          process.exitCode = 1;
+        }
+        report(first.polledMs / againMs, limits.items);
       }
     });
 } finally {

@@ -1,14 +1,16 @@
 // Measures how the hot paths grow with the file: on files of 1,000, 10,000 and 100,000 approved sales
 // bills it times the start-up replay of the books (with nothing missing, and with 1 % of the bills'
 // postings missing), a 10-line save with its postings, a busy party's balance and 30-day statement, the
-// trial balance and the Sales tab's first page, then prints each figure's ratio of the largest file to
-// the smallest.
+// trial balance, the Sales, Purchase and Party Ledger tabs' first pages and the reads of the trial
+// balance, profit and loss and balance sheet screens, then prints each figure's ratio of the largest file
+// to the smallest. Beside each sales bill the file holds one draft purchase bill, for the Purchase tab.
 //
 // Saving 100,000 bills through the services would take hours, so one bill is saved, approved and
 // posted by the services and its rows are then copied bill by bill in raw SQL: every row the save
 // inserted, with its ids, numbers and keys made the copy's own, its dates spread over a year and its
 // party one of fifty (every tenth bill the busy party's). The copies go through the real tables, their
-// indexes and constraints.
+// indexes and constraints. A draft purchase bill saved by the service is copied the same way, its bill and
+// line rows alone (a draft posts nothing).
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +33,15 @@ import {
   salesServiceProvider,
 } from '../src/features/sales/presentation/sales_providers';
 import { watchSalesTabPage } from '../src/features/transactions/data/sales_tab_page';
+import { watchPurchasesTabPage } from '../src/features/transactions/data/purchases_tab_page';
+import { watchPartyLedgerTabPage } from '../src/features/transactions/data/party_ledger_tab_page';
+import { purchasesPageSize } from '../src/features/transactions/domain/purchases_tab_list';
+import { tenLinePurchase } from './bench_documents';
+import {
+  purchaseRepositoryProvider,
+  purchaseServiceProvider,
+} from '../src/features/purchases/presentation/purchase_providers';
+import { reportingServiceProvider } from '../src/features/reporting/presentation/reporting_providers';
 import { firstValueOf } from '../tests/support/stream_first_value';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
@@ -59,6 +70,9 @@ const limits = {
   "busy party's 30-day statement": 3,
   'trial balance': 120,
   "Sales tab's first page": 3,
+  "Purchase tab's first page": 3,
+  "Party Ledger tab's first page": 3,
+  "report screens' reads": 3,
 } as const;
 type Figure = keyof typeof limits;
 
@@ -99,9 +113,36 @@ async function template(path: string) {
   app.dispose();
   await appDb.close();
   const after = new Database(path, { readonly: true });
-  const rows = writtenRows(before, snapshot(after)).filter((row) => row.inserted);
+  const saleDone = snapshot(after);
+  const rows = writtenRows(before, saleDone).filter((row) => row.inserted);
   after.close();
-  return { partyId, parties, productIds, rows, billId: saved.data.id.value };
+  const purchaseRows = await draftPurchaseRows(path, partyId, productIds, saleDone);
+  return { partyId, parties, productIds, rows, purchaseRows, billId: saved.data.id.value };
+}
+
+/** The bill and line rows of a draft purchase bill of five lines the service saves from the busy party. */
+async function draftPurchaseRows(
+  path: string,
+  partyId: string,
+  productIds: readonly string[],
+  before: ReturnType<typeof snapshot>,
+): Promise<WrittenRow[]> {
+  const app = appOver(NodeSqlConnection.open(path));
+  const appDb = app.read(databaseProvider);
+  const saved = await app
+    .read(purchaseServiceProvider)
+    .saveDraft(tenLinePurchase({ partyId, productIds: productIds.slice(0, 5) }));
+  if (!saved.isSuccess) throw new Error(saved.failure.message);
+  await billEventsSettled(app);
+  app.dispose();
+  await appDb.close();
+  const after = new Database(path, { readonly: true });
+  const billTables = new Set(['business_purchase_bills', 'business_purchase_bill_lines']);
+  const rows = writtenRows(before, snapshot(after)).filter(
+    (row) => row.inserted && billTables.has(row.table),
+  );
+  after.close();
+  return rows;
 }
 
 /** Texts the copies must make their own: the inserted rows' ids, numbers and keys, longest first. */
@@ -245,6 +286,7 @@ async function measure(
   copyFileSync(templatePath, path);
   const started = performance.now();
   copyBills(path, made.rows, made.partyId, made.parties, size - 1);
+  copyBills(path, made.purchaseRows, made.partyId, made.parties, size - 1);
   await buildCopiedTotals(path);
   console.log(`  ${size} bills built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   const figures = new Map<Figure, number>();
@@ -268,6 +310,10 @@ async function measure(
   const party = await succeeded(
     container.read(partyServiceProvider).getById(EntityId.fromString(made.partyId)),
   );
+  const tenantId = String(
+    (await db.run('SELECT tenant_id FROM business_parties WHERE id = ?', [made.partyId])).rows[0]?.tenant_id,
+  );
+  const reporting = container.read(reportingServiceProvider);
   const times = new Map<Figure, number[]>();
   const note = (figure: Figure, ms: number) => times.set(figure, [...(times.get(figure) ?? []), ms]);
   const today = new Date();
@@ -305,6 +351,33 @@ async function measure(
           }),
         ),
       ),
+    );
+    note(
+      "Purchase tab's first page",
+      await timedMs(() =>
+        firstValueOf(
+          watchPurchasesTabPage(
+            db,
+            container.read(purchaseRepositoryProvider),
+            { search: '', filter: 'all', sort: 'newest' },
+            purchasesPageSize,
+          ),
+        ),
+      ),
+    );
+    note(
+      "Party Ledger tab's first page",
+      await timedMs(() =>
+        firstValueOf(watchPartyLedgerTabPage(db, tenantId, { search: '', filter: 'all', sort: 'nameAsc' })),
+      ),
+    );
+    note(
+      "report screens' reads",
+      await timedMs(async () => {
+        await succeeded(reporting.getTrialBalance());
+        await succeeded(reporting.getProfitAndLoss());
+        await succeeded(reporting.getBalanceSheet());
+      }),
     );
   }
   await container.read(notificationServiceProvider).whenIdle();

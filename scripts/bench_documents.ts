@@ -18,8 +18,8 @@ import { lineCount, type SaleCounter, type SaleFixture } from './bench_browser/t
 /** A counter that saves one document after another on an open file; `save` is timed as a sale's. */
 export type DocumentCounter = SaleCounter;
 
-/** Ten lines of 1 to 10 at 100 each, on credit into the main warehouse. */
-function tenLinePurchase({ partyId, productIds }: SaleFixture) {
+/** One line per product (ten over the seeded shop), of 1 to 10 at 100 each, on credit into the main warehouse. */
+export function tenLinePurchase({ partyId, productIds }: SaleFixture) {
   const lines = productIds.map((productId, i) => boughtLine(productId, i + 1));
   const total = lines.reduce((sum, line) => sum + line.netAmount, 0);
   return aPurchaseBillInput({

@@ -17,6 +17,7 @@ export function VirtualRows<T>({
   scroller,
   label,
   renderRow,
+  onEndReached,
 }: {
   items: readonly T[];
   keyOf: (item: T) => string | number;
@@ -28,6 +29,8 @@ export function VirtualRows<T>({
   scroller: HTMLElement | null;
   label: string;
   renderRow: (item: T) => ReactNode;
+  /** Called when the last row is drawn, for a list that reads more rows as it is scrolled. */
+  onEndReached?: () => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
   // Where the list starts inside the scroller's content (below a toolbar), measured once both are in
@@ -54,6 +57,11 @@ export function VirtualRows<T>({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const lastDrawn = rows.at(-1)?.index;
+  const endDrawn = lastDrawn !== undefined && lastDrawn >= items.length - 1;
+  useEffect(() => {
+    if (endDrawn) onEndReached?.();
+  }, [endDrawn, items.length, onEndReached]);
   return (
     <Box
       ref={list}

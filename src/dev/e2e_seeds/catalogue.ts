@@ -9,10 +9,6 @@ import { inventoryServiceProvider } from '../../features/inventory/presentation/
 import { mainWarehouseId } from '../../features/warehouse_master/data/warehouse_seed';
 import { EntityId } from '../../shared/domain/value_objects/entity_id';
 import { databaseProvider } from '../../providers/database_provider';
-import { firstValueWhere } from '../../core/di/settled_value';
-import type { AsyncValue } from '../../core/di/async_value';
-import { itemsEntriesProvider } from '../../features/product_master/presentation/items_cards_provider';
-import type { ItemsListEntry } from '../../features/product_master/domain/items_product';
 
 /** A first-generation product a flow stores; the rest takes the table's defaults. */
 export interface E2eItem {
@@ -69,11 +65,6 @@ export interface CatalogueSeeds {
    * Tea 00001", "Quorvex Soap 00002", "Pelmar Salt 00003", "Masala Chai 00004", "Brivanta Tea 00005"...
    */
   seedItemsCatalogue(count: number): Promise<void>;
-  /**
-   * Resolves once the Items list's entries number `count`: the list follows the products table even
-   * while another tab is shown, and reads a large write's rows back in the background.
-   */
-  itemsListed(count: number): Promise<void>;
   /** Posts opening stock of a product into the main warehouse, as the demo data will. */
   postOpeningStock(productId: string, quantity: number, unitRate: number): Promise<void>;
 }
@@ -211,14 +202,6 @@ export function catalogueSeeds(container: ProviderContainer): CatalogueSeeds {
           'product_units',
         );
       }),
-    itemsListed: async (count) => {
-      await firstValueWhere(
-        container,
-        itemsEntriesProvider,
-        (entries): entries is Extract<AsyncValue<readonly ItemsListEntry[]>, { status: 'data' }> =>
-          entries.status === 'data' && entries.value.length === count,
-      );
-    },
     postOpeningStock: async (productId, quantity, unitRate) => {
       const outcome = await container
         .read(inventoryServiceProvider)

@@ -5,10 +5,8 @@ import { updateBusinessSettings } from '../../core/database/business_settings/up
 import { BusinessSettings } from '../../core/database/tables/business_settings_table';
 import { databaseProvider } from '../../providers/database_provider';
 
-/** The business settings row as an older app left it, and timed reads of the app's database. */
+/** The business settings row as an older app left it. */
 export interface SettingsSeeds {
-  /** Runs one read on the app's database, timed from the call to its answer; gives the time and row count. */
-  timeRead(sql: string): Promise<{ ms: number; rows: number }>;
   /** The transaction settings' JSON text as stored in the business settings row. */
   readTxnConfigJson(): Promise<string | null>;
   /** Stores `text` as the transaction settings' JSON, however malformed, as an older app might have. */
@@ -17,11 +15,6 @@ export interface SettingsSeeds {
 
 export function settingsSeeds(container: ProviderContainer): SettingsSeeds {
   return {
-    timeRead: async (sql) => {
-      const started = performance.now();
-      const { rows } = await container.read(databaseProvider).run(sql);
-      return { ms: performance.now() - started, rows: rows.length };
-    },
     readTxnConfigJson: async () =>
       (await getBusinessSettings(container.read(databaseProvider)))?.txnConfigJson ?? null,
     storeTxnConfigJson: (text) =>

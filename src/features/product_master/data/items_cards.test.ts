@@ -4,7 +4,13 @@ import { openAppDatabase } from '../../../../tests/support/app_database';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Products } from '../../../core/database/tables/products_table';
 import { FakeClock } from '../../../platform/clock/fake';
-import { itemsEntryStream, itemsFirstPageSize, readItemsCards, readItemsEntries } from './items_cards';
+import {
+  itemsEntriesPerRead,
+  itemsEntryStream,
+  itemsFirstPageSize,
+  readItemsCards,
+  readItemsEntries,
+} from './items_cards';
 
 const clock = new FakeClock('2024-03-05T10:00:00.000Z');
 
@@ -34,6 +40,11 @@ describe('readItemsEntries', () => {
     ['fewer than a first page', 5],
     ['exactly a first page', itemsFirstPageSize],
     ['a first page and the rest, names shared across its end', itemsFirstPageSize * 3 + 2],
+    ['a first page and exactly one read more', itemsFirstPageSize + itemsEntriesPerRead],
+    [
+      'a first page and several reads more, names shared across their ends',
+      itemsFirstPageSize + itemsEntriesPerRead * 2 + 1,
+    ],
   ] as const)('%s: every product once, by name then id', async ([, count], { db }) => {
     await seedNamed(db, count);
     const all = await db.products.select({});
@@ -152,5 +163,26 @@ describe('itemsEntryStream', () => {
       .poll(() => sizes)
       .toEqual([0, itemsFirstPageSize, itemsFirstPageSize + 10, itemsFirstPageSize + 11]);
     stop();
+  });
+
+  test('cards asked while the rest of a long list is read wait for one read of it, not for all', async ({
+    db,
+  }) => {
+    await seedNamed(db, itemsFirstPageSize + itemsEntriesPerRead * 3);
+    const events: string[] = [];
+    const run = db.run.bind(db);
+    db.run = (sql, params) => {
+      const isRest = sql.includes('name > ?');
+      if (isRest) events.push('rest of the list read');
+      // The screen asks for its cards once it has drawn the first screen: by then the rest is being read.
+      if (isRest && !events.includes('cards asked')) {
+        events.push('cards asked');
+        void readItemsCards(db, [1, 2, 3]).then(() => events.push('cards read'));
+      }
+      return run(sql, params);
+    };
+    await readItemsEntries(db, () => undefined);
+    expect(events.indexOf('cards read')).toBeGreaterThan(-1);
+    expect(events.slice(events.indexOf('cards read'))).toContain('rest of the list read');
   });
 });

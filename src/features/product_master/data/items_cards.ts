@@ -76,16 +76,28 @@ async function firstEntries(session: DatabaseSession, limit: number): Promise<It
   return rows.map((row) => entryOf(entryColumns.map(({ sqlName }) => row[sqlName])));
 }
 
-/** The entries after `last` in the same order, in one read of one list per column. */
+/**
+ * How many entries one read after the first screen takes: the reads of the cards shown go between two
+ * of them, so that the first cards wait for one such read, not for the whole list.
+ */
+export const itemsEntriesPerRead = 500;
+
+/** The entries after `last` in the same order, a few thousand per read of one list per column. */
 async function entriesAfter(session: DatabaseSession, last: ItemsListEntry): Promise<ItemsListEntry[]> {
-  const lists = await selectColumns(
-    session,
-    `SELECT ${listOf(entryColumns)} FROM products WHERE name > ? OR (name = ? AND id > ?) ORDER BY name, id`,
-    [last.name, last.name, last.id],
-    entryColumns.map(({ sqlName }) => sqlName),
-  );
-  const count = lists[0]?.length ?? 0;
-  return Array.from({ length: count }, (_, row) => entryOf(lists.map((list) => list[row])));
+  const entries: ItemsListEntry[] = [];
+  for (let after = last; ;) {
+    const lists = await selectColumns(
+      session,
+      `SELECT ${listOf(entryColumns)} FROM products WHERE name > ? OR (name = ? AND id > ?) ORDER BY name, id LIMIT ?`,
+      [after.name, after.name, after.id, itemsEntriesPerRead],
+      entryColumns.map(({ sqlName }) => sqlName),
+    );
+    const count = lists[0]?.length ?? 0;
+    for (let row = 0; row < count; row++) entries.push(entryOf(lists.map((list) => list[row])));
+    const next = entries.at(-1);
+    if (count < itemsEntriesPerRead || next === undefined) return entries;
+    after = next;
+  }
 }
 
 /**

@@ -108,9 +108,17 @@ export class LegacyProductCatalogue {
     const { rows } = await this.db.run(selectAdapted);
     // Built anew, so that deleted rows are let go.
     const adapted = new Map<number, Adapted>();
-    const entries = rows.map((stored) => this.entryOf(stored, adapted));
+    const sorted = rows
+      .map((stored) => ({ stored, entry: this.entryOf(stored, adapted) }))
+      .sort((a, b) => compareCatalogEntries(a.entry, b.entry));
     this.adapted = adapted;
-    return entries.sort(compareCatalogEntries);
+    // Made again in name order: each keystroke scans them in that order, and texts laid out in memory
+    // in the order they are read are read several times faster than texts spread over the heap.
+    return sorted.map(({ stored, entry }) => {
+      const inOrder = new CatalogEntry(entry.product);
+      adapted.set(stored.id as number, { stored, entry: inOrder });
+      return inOrder;
+    });
   }
 
   /** The entry adapted from the same stored values before, else a new one; either is noted in `into`. */

@@ -5,6 +5,7 @@ import { insertBrand, insertUnit } from '../../../core/database/first_generation
 import { Brands } from '../../../core/database/tables/brands_table';
 import { Units } from '../../../core/database/tables/units_table';
 import { SearchQuery } from '../../../core/search/search_query';
+import type { Product } from '../../business/domain/entities/product';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { ProductSort, ProductSortDirection, ProductSortField } from '../domain/product_sort';
 import { aProductInput, aUnitLinkInput } from '../domain/testing/product_inputs';
@@ -327,6 +328,51 @@ describe('searching', () => {
       ['ref-unit-1', 1],
       ['ref-unit-2', 12],
     ]);
+  });
+});
+
+describe('searching again after a change', () => {
+  // Each change, then what the same search shows of the product.
+  test.for<
+    [string, (master: ProductMaster) => Promise<unknown>, string, (found: Product[]) => unknown, unknown]
+  >([
+    [
+      'a rename through the service',
+      (master) => save(master, { productName: 'Lemon Soap' }),
+      'soap',
+      (found) => found.map((product) => product.productName),
+      ['Lemon Soap'],
+    ],
+    [
+      'links saved anew',
+      (master) => save(master, { unitLinks: [boxOfTwelve[0]!] }),
+      'soap',
+      (found) => found.map((product) => product.unitLinks.length),
+      [1],
+    ],
+    [
+      'a use counted by a bill, a new version',
+      (master) => master.repository.markAsUsed([productId], master.db),
+      'soap',
+      (found) => found.map((product) => product.version),
+      [2],
+    ],
+    [
+      'a write of another connection, announced',
+      async (master) => {
+        await master.db.run("UPDATE business_products SET product_name = 'Soap Bar' WHERE id = 'prod-1'");
+        master.db.markTablesUpdated(['business_products']);
+      },
+      'soap',
+      (found) => found.map((product) => product.productName),
+      ['Soap Bar'],
+    ],
+  ])('after %s', async ([, change, query, shown, expected], { master }) => {
+    await seedMasters(master.db);
+    await save(master, { unitLinks: boxOfTwelve });
+    await master.repository.search(new SearchQuery(query));
+    await change(master);
+    expect(shown(await master.repository.search(new SearchQuery(query)))).toEqual(expected);
   });
 });
 

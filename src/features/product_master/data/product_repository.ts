@@ -4,7 +4,6 @@ import type { QueryStream } from '../../../core/database/kit';
 import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { ValidationException } from '../../../core/errors/app_exception';
-import type { SqlCondition } from '../../../core/search/like_condition';
 import { SearchQuery } from '../../../core/search/search_query';
 import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import type { Clock } from '../../../platform/clock/clock';
@@ -25,6 +24,9 @@ import type { ProductTextMatch } from '../domain/product_text_match';
 import type { ProductUnitLinkInput } from '../domain/product_unit_link_input';
 import { ProductValidator } from '../domain/product_validator';
 import { BusinessProducts, type BusinessProductRow } from './business_products_table';
+import { ProductTaxLinks } from './product_tax_links_table';
+import { ProductUnitLinks } from './product_unit_links_table';
+import { KeptProducts } from './kept_products';
 import { idFromInput, ProductMapper } from './product_mapper';
 import type { ProductReferenceService } from './product_reference_service';
 import { productSearchCandidates, productTextCandidates } from './product_search_candidates';
@@ -88,6 +90,8 @@ function matches(product: Product, needle: string): boolean {
 export class ProductRepository extends LocalMasterRepository<Product> {
   protected readonly typeName = 'ProductRepository';
   protected readonly entityType = 'business_product';
+  /** What searches read, kept between them: the bill forms search the products on each keystroke. */
+  private readonly kept: KeptProducts;
 
   constructor(
     appDatabase: AppDatabase,
@@ -96,6 +100,11 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     seams: { clock: Clock; ids: IdGenerator },
   ) {
     super(appDatabase, audit, seams);
+    this.kept = new KeptProducts(appDatabase.notifier, [
+      BusinessProducts.sqlName,
+      ProductUnitLinks.sqlName,
+      ProductTaxLinks.sqlName,
+    ]);
   }
 
   /** The save's rules wired to this repository's look-ups and the reference checks, all on `session`. */
@@ -210,7 +219,9 @@ export class ProductRepository extends LocalMasterRepository<Product> {
   ): Promise<Product[]> {
     const db = this.appDatabase;
     const needle = query.normalized;
-    let products = await this.withLinks(await this.candidateRows(needle, db), db);
+    let products = await this.kept.of(await this.candidateIds(needle, db), async (ids) =>
+      this.withLinks(await this.rowsOf(ids, db), db),
+    );
     if (filter) products = filter.apply(products);
     if (needle !== '') products = products.filter((product) => matches(product, needle));
     return (sort ?? new ProductSort()).apply(products);
@@ -322,16 +333,26 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     );
   }
 
-  /** Every row for the empty needle; else the rows that may match it (see `productSearchCandidates`). */
-  private async candidateRows(needle: string, session: AppSession): Promise<BusinessProductRow[]> {
-    const table = session.businessProducts;
-    if (needle === '') return table.select();
-    return this.rowsWhere(productSearchCandidates(needle), session);
+  /**
+   * In table order, the ids of every row for the empty needle; else of the rows that may match it (see
+   * `productSearchCandidates`).
+   */
+  private async candidateIds(needle: string, session: AppSession): Promise<string[]> {
+    const { sql, params } = needle === '' ? { sql: '', params: [] } : productSearchCandidates(needle);
+    const found = await session.run(
+      `SELECT id FROM ${BusinessProducts.sqlName}${sql && ` WHERE ${sql}`} ORDER BY rowid`,
+      params,
+    );
+    return found.rows.map((row) => row.id as string);
   }
 
-  private async rowsWhere({ sql, params }: SqlCondition, session: AppSession): Promise<BusinessProductRow[]> {
+  /** The rows of the ids, in no particular order. */
+  private async rowsOf(ids: readonly string[], session: AppSession): Promise<BusinessProductRow[]> {
     const table = session.businessProducts;
-    const found = await session.run(`SELECT * FROM ${table.entityName} WHERE ${sql}`, params);
+    const found = await session.run(
+      `SELECT * FROM ${table.entityName} WHERE id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(ids)],
+    );
     return found.rows.map((row) => table.map(row));
   }
 

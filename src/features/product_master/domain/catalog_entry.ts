@@ -7,6 +7,9 @@ export function catalogNeedle(text: string): string {
   return foldCase(text.trim());
 }
 
+/** Between the searched texts of one product: a needle without it is found in one text or in none. */
+const separator = '\0';
+
 /**
  * A product as the bill forms' catalogue search sees it: its name, code, barcode and HSN lower-cased
  * once, so that a search over tens of thousands of products neither folds a text per keystroke nor per
@@ -16,6 +19,8 @@ export class CatalogEntry {
   /** The lower-cased name, which the catalogue is sorted by. */
   readonly nameKey: string;
   private readonly searched: readonly string[];
+  /** The searched texts as one new string: one look per keystroke, at memory laid out as entries are made. */
+  private readonly joined: string;
 
   constructor(readonly product: Product) {
     this.nameKey = foldCase(product.productName);
@@ -23,11 +28,13 @@ export class CatalogEntry {
     if (product.barcode !== null) searched.push(foldCase(product.barcode));
     if (product.hsn !== null) searched.push(foldCase(product.hsn));
     this.searched = searched;
+    this.joined = searched.join(separator);
   }
 
   /** Whether the needle (see `catalogNeedle`) is in any searched text; the empty needle keeps every product. */
   matches(needle: string): boolean {
     if (needle === '') return true;
+    if (!needle.includes(separator)) return this.joined.includes(needle);
     for (const text of this.searched) if (text.includes(needle)) return true;
     return false;
   }

@@ -83,9 +83,17 @@ export class PurchaseRepository extends BillRepository<
     return bill.copyWith({ lines, legacySupplierId });
   }
 
-  /** Newest invoice date first. */
+  /** Newest invoice date first; of one date, the latest id first, so that every list keeps one order. */
   protected activeRows(session: AppSession): Promise<BusinessPurchaseBillRow[]> {
-    return session.businessPurchaseBills.select({ isActive: true }, { orderBy: [['invoiceDate', 'desc']] });
+    return session.businessPurchaseBills.select(
+      { isActive: true },
+      {
+        orderBy: [
+          ['invoiceDate', 'desc'],
+          ['id', 'desc'],
+        ],
+      },
+    );
   }
 
   /** The number, the supplier's invoice number and the status. */

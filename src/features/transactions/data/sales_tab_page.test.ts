@@ -3,6 +3,7 @@ import { insertSalesBill, type SalesBillFields } from '../../../../tests/support
 import { insertPartyRow } from '../../../../tests/support/party_rows';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { firstValueOf } from '../../../../tests/support/stream_first_value';
+import { askedStatements, everyControlOf } from '../testing/home_tab_controls';
 import { test } from '../../sales/data/testing/sales_repository_fixture';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
@@ -35,14 +36,8 @@ async function seedBills(db: AppDatabase) {
   }
 }
 
-const controlsOf = (search: string) =>
-  Object.keys(HomeBillFilter).flatMap((filter) =>
-    Object.keys(HomeBillSort).map((sort): SalesTabControls => ({
-      search,
-      filter: filter as HomeBillFilter,
-      sort: sort as HomeBillSort,
-    })),
-  );
+const controlsOf = (search: string): SalesTabControls[] =>
+  everyControlOf(HomeBillFilter, HomeBillSort, search);
 
 const numbers = (bills: readonly SalesBill[]) => bills.map((bill) => bill.billNumber);
 
@@ -60,12 +55,7 @@ describe('the Sales tab page', () => {
 
   test('a page of the default view reads the lines of its own bills only', async ({ db, repository }) => {
     await seedBills(db);
-    const asked: string[] = [];
-    const run = db.run.bind(db);
-    db.run = (sql, params) => {
-      asked.push(sql);
-      return run(sql, params);
-    };
+    const asked = askedStatements(db);
     await firstValueOf(watchSalesTabPage(repository, { search: '', filter: 'all', sort: 'newest' }));
     const lineReads = asked.filter((sql) => sql.includes('business_sales_bill_lines'));
     expect(lineReads).toHaveLength(1);

@@ -1,6 +1,4 @@
 import { realText } from '../../../core/utils/real_text';
-import type { Party } from '../../business/domain/entities/party';
-import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import { SalesStatus } from '../../sales/domain/sales_status';
 
 /** Below half a paisa nothing is outstanding. */
@@ -39,6 +37,31 @@ export type HomePartySort = keyof typeof HomePartySort;
 /** Texts by character codes, not by any locale's collation. */
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** What the Party Ledger tab reads of a party. */
+export interface ListedParty {
+  readonly id: string;
+  readonly displayName: string;
+  readonly partyCode: string;
+  readonly legalName: string | null;
+  readonly mobile: string | null;
+  readonly alternateMobile: string | null;
+  readonly city: string | null;
+  readonly isActive: boolean;
+  readonly status: string;
+  readonly updatedAt: Date;
+}
+
+/** What the Purchase tab reads of a purchase bill. */
+export interface ListedPurchase {
+  readonly billNumber: string;
+  readonly partyName?: string | null;
+  readonly supplierInvoiceNumber: string;
+  readonly invoiceDate: Date;
+  readonly status: string;
+  readonly totalAmount: number;
+  readonly balanceAmount: number;
 }
 
 /** One bill as the sort reads it. */
@@ -113,7 +136,7 @@ const needleOf = (search: string) => search.trim().toLowerCase();
 
 /** The search rules of the home tabs: trimmed, lower-cased, blanks match everything. */
 export const HomeTabSearch = {
-  matchesParty(party: Party, search: string): boolean {
+  matchesParty(party: Omit<ListedParty, 'id'>, search: string): boolean {
     const needle = needleOf(search);
     if (needle === '') return true;
     return [
@@ -127,7 +150,7 @@ export const HomeTabSearch = {
   },
 
   /** The total is matched as written in texts (1250 as "1250.0"), never as currency. */
-  matchesPurchase(bill: PurchaseBill, search: string): boolean {
+  matchesPurchase(bill: ListedPurchase, search: string): boolean {
     const needle = needleOf(search);
     if (needle === '') return true;
     return (

@@ -1,11 +1,18 @@
-import type { Party } from '../../business/domain/entities/party';
 import {
   HomeTabListControls,
   HomeTabSearch,
   settledThreshold,
   type HomePartyFilter,
   type HomePartySort,
+  type ListedParty,
 } from './home_list_rules';
+
+/** The Party Ledger tab's search, filter and sort. */
+export interface PartyLedgerTabControls {
+  readonly search: string;
+  readonly filter: HomePartyFilter;
+  readonly sort: HomePartySort;
+}
 
 /** A party's balance as the Party Ledger tab shows it; one not known yet (or failed) is 0, receivable. */
 export interface ShownBalance {
@@ -26,19 +33,22 @@ export function balanceDirection({ receivable, amount }: ShownBalance): BalanceD
 }
 
 /** The parties that ask for a balance: active, of status "active", matching the search; source order. */
-export function ledgerCandidates(parties: readonly Party[], search: string): Party[] {
+export function ledgerCandidates<P extends Omit<ListedParty, 'id'>>(
+  parties: readonly P[],
+  search: string,
+): P[] {
   return parties.filter(
     (party) => party.isActive && party.status === 'active' && HomeTabSearch.matchesParty(party, search),
   );
 }
 
 /** The candidates the filter keeps, sorted by names, magnitudes or last updates. */
-export function listedLedgerParties(
-  candidates: readonly Party[],
-  balanceOf: (party: Party) => ShownBalance,
+export function listedLedgerParties<P extends Omit<ListedParty, 'id'>>(
+  candidates: readonly P[],
+  balanceOf: (party: P) => ShownBalance,
   filter: HomePartyFilter,
   sort: HomePartySort,
-): { party: Party; balance: ShownBalance }[] {
+): { party: P; balance: ShownBalance }[] {
   return candidates
     .map((party) => ({ party, balance: balanceOf(party) }))
     .filter(({ balance }) =>

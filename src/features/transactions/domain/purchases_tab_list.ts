@@ -1,18 +1,28 @@
-import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import {
   HomeTabListControls,
   HomeTabSearch,
   type HomeBillFilter,
   type HomeBillSort,
+  type ListedPurchase,
 } from './home_list_rules';
 
+/** How many purchase bills the Purchase tab reads at a time; scrolling to the end reads as many more. */
+export const purchasesPageSize = 50;
+
+/** The Purchase tab's search, filter and sort. */
+export interface PurchasesTabControls {
+  readonly search: string;
+  readonly filter: HomeBillFilter;
+  readonly sort: HomeBillSort;
+}
+
 /** The purchase bills the Purchase tab lists: all that match the search and pass the filter, sorted. */
-export function listedPurchases(
-  bills: readonly PurchaseBill[],
+export function listedPurchases<B extends ListedPurchase>(
+  bills: readonly B[],
   search: string,
   filter: HomeBillFilter,
   sort: HomeBillSort,
-): PurchaseBill[] {
+): B[] {
   return bills
     .filter(
       (bill) =>

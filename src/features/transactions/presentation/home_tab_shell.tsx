@@ -63,6 +63,7 @@ export function HomeTabListPage<T>({
   keyOf,
   estimatedRowHeight,
   renderRow,
+  onEndReached,
 }: {
   fab: ReactNode;
   source: AsyncValue<unknown>;
@@ -76,6 +77,8 @@ export function HomeTabListPage<T>({
   keyOf: (row: T) => string;
   estimatedRowHeight: number;
   renderRow: (row: T) => ReactNode;
+  /** Called when the last row is drawn, for a tab that reads its list a page at a time. */
+  onEndReached?: () => void;
 }) {
   let page: ReactNode;
   if (source.status === 'loading') page = <HomeTabSpinner />;
@@ -95,6 +98,7 @@ export function HomeTabListPage<T>({
               gap={rowGap}
               label={label}
               renderRow={renderRow}
+              onEndReached={onEndReached}
             />
           </Box>
         )}

@@ -5,13 +5,11 @@ import { withPhoneHeight } from '../../../../tests/support/phone_height';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { pullDown } from '../../../../tests/support/screen_queries';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../core/di';
+import { AsyncValue, ProviderContainer } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
 import { aParty } from '../../business/domain/testing/business_fixtures';
-import { LedgerBalance } from '../../party_ledger/domain/ledger_balance';
-import { partyLedgerBalanceProvider } from '../../party_ledger/presentation/party_ledger_providers';
-import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
+import { partyLedgerTabPagesOf } from '../testing/party_ledger_tab_pages';
 import { PartyLedgerTab } from './party_ledger_tab';
 import { keepEveryStyle } from '../../../../tests/support/screen_styles';
 
@@ -27,37 +25,14 @@ afterEach(() => {
 const party = (name: string, fields: Parameters<typeof aParty>[0] = {}) =>
   aParty({ id: EntityId.fromString(name), displayName: name, mobile: '98450 11111', ...fields });
 
-const balanceOf = (net: number) =>
-  new LedgerBalance({ openingBalance: 0, openingBalanceDate: null, totalDebit: 0, totalCredit: 0, net });
-
-/** A party's balance: its net, a failure, or one that arrives when the test says. */
-type Balance = number | Error | 'later';
-
-/**
- * The tab over these parties, each balance counted as it is computed; `deliver` brings a balance that
- * was given as 'later'.
- */
-function show(parties: Party[] | (() => Party[]), balances: Record<string, Balance>) {
-  const computed: Record<string, number> = {};
-  const pending = new Map<string, (value: AsyncValue<LedgerBalance>) => void>();
-  const overrides: ProviderOverride[] = Object.entries(balances).map(([id, balance]) =>
-    partyLedgerBalanceProvider(id).overrideWith((ref) => {
-      computed[id] = (computed[id] ?? 0) + 1;
-      if (balance === 'later') {
-        pending.set(id, (value) => ref.setSelf(value));
-        return AsyncValue.loading;
-      }
-      return balance instanceof Error ? AsyncValue.error(balance) : AsyncValue.data(balanceOf(balance));
-    }),
-  );
+/** The tab over these parties (read again at each opening) or their failure, with these net balances by id. */
+function show(parties: Party[] | (() => Party[]) | Error, nets: Record<string, number>) {
+  const source = () =>
+    parties instanceof Error
+      ? AsyncValue.error<Party[]>(parties)
+      : AsyncValue.data(typeof parties === 'function' ? parties() : parties);
   const container = new ProviderContainer({
-    overrides: [
-      ...seamOverrides(),
-      partiesStreamProvider.overrideWith(() =>
-        AsyncValue.data(typeof parties === 'function' ? parties() : parties),
-      ),
-      ...overrides,
-    ],
+    overrides: [...seamOverrides(), partyLedgerTabPagesOf(source, nets)],
   });
   containers.push(container);
   renderRoutes(
@@ -65,8 +40,6 @@ function show(parties: Party[] | (() => Party[]), balances: Record<string, Balan
     [{ path: '/', element: <PartyLedgerTab /> }, probeRoute('/parties/:id/transactions')],
     ['/'],
   );
-  const deliver = (id: string, net: number) => pending.get(id)?.(AsyncValue.data(balanceOf(net)));
-  return { computed, deliver };
 }
 
 // Found behind a closing sheet or menu too, which hides the rest of the screen from screen readers.
@@ -105,8 +78,8 @@ const green = 'rgb(22, 163, 74)';
 const grey = 'rgb(100, 116, 139)';
 
 describe('PartyLedgerTab', () => {
-  it('colours and words follow the balances; each filter lists its parties; each balance is computed once', async () => {
-    const { computed } = show(
+  it('colours and words follow the balances; each filter lists its parties', async () => {
+    show(
       [
         party('Bina'),
         party('asha'),
@@ -115,7 +88,8 @@ describe('PartyLedgerTab', () => {
         party('Asha Old', { isActive: false }),
         party('Asha Blocked', { status: 'blocked' }),
       ],
-      { Bina: -120, asha: 120, Chetan: 0.004, Dev: new Error('Balance not available') },
+      // Dev's balance is not known.
+      { Bina: -120, asha: 120, Chetan: 0.004 },
     );
     await waitFor(() => expect(shownNames()).toEqual(['asha', 'Bina', 'Chetan', 'Dev']));
     expect(['Bina', 'asha', 'Chetan', 'Dev'].map(rowOf)).toEqual([
@@ -123,7 +97,7 @@ describe('PartyLedgerTab', () => {
       // A lower-case initial is shown upper-cased.
       ['A', '₹120.00', green, 'Lene'],
       ['C', '₹0.00', grey, 'Settled'],
-      // A failed balance shows as settled.
+      // A balance not known shows as settled.
       ['D', '₹0.00', grey, 'Settled'],
     ]);
 
@@ -147,24 +121,13 @@ describe('PartyLedgerTab', () => {
       target: { value: '' },
     });
     await waitFor(() => expect(shownNames()).toEqual(['Dev', 'Chetan', 'Bina', 'asha']));
-    expect(computed).toEqual({ Bina: 1, asha: 1, Chetan: 1, Dev: 1 });
   });
 
-  it('rows show at once as settled, and take their place by amount as the balances arrive', async () => {
-    const { deliver } = show([party('Asha'), party('Bina'), party('Chetan')], {
-      Asha: 'later',
-      Bina: 'later',
-      Chetan: 'later',
-    });
+  it('sorted by amount, the magnitude counts, not the direction', async () => {
+    show([party('Asha'), party('Bina'), party('Chetan')], { Asha: -900, Bina: 500, Chetan: -100 });
     await waitFor(() => expect(shownNames()).toEqual(['Asha', 'Bina', 'Chetan']));
-    expect(rowOf('Bina')).toEqual(['B', '₹0.00', grey, 'Settled']);
-    await chooseSort('Amount high to low');
-    deliver('Chetan', -100);
-    await waitFor(() => expect(shownNames()).toEqual(['Chetan', 'Asha', 'Bina']));
-    deliver('Bina', 500);
-    deliver('Asha', -900);
-    // The magnitude counts, not the direction.
-    await waitFor(() => expect(shownNames()).toEqual(['Asha', 'Bina', 'Chetan']));
+    await chooseSort('Amount low to high');
+    await waitFor(() => expect(shownNames()).toEqual(['Chetan', 'Bina', 'Asha']));
     expect(rowOf('Asha')).toEqual(['A', '₹900.00', red, 'Dene']);
   });
 
@@ -196,13 +159,18 @@ describe('PartyLedgerTab', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('pulling the list down reads the parties again and keeps the balances already known', async () => {
+  it('a failed read shows its error in place of the list', async () => {
+    show(new Error('disk I/O error'), {});
+    expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search party name, mobile, code…')).toBeNull();
+  });
+
+  it('pulling the list down reads the parties again', async () => {
     let parties = [party('Asha')];
-    const { computed } = show(() => parties, { Asha: 120, Bina: -50 });
+    show(() => parties, { Asha: 120, Bina: -50 });
     await waitFor(() => expect(shownNames()).toEqual(['Asha']));
     parties = [party('Asha'), party('Bina')];
     pullDown();
     await waitFor(() => expect(rowOf('Bina')).toEqual(['B', '₹50.00', red, 'Dene']));
-    expect(computed).toEqual({ Asha: 1, Bina: 1 });
   });
 });

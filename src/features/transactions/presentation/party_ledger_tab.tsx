@@ -1,30 +1,22 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { Avatar, Card, ListItemAvatar, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
-import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useContainer } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import type { Party } from '../../business/domain/entities/party';
 import { BalanceWordLooks, type BalanceWordLook } from '../../party_ledger/presentation/balance_word_looks';
-import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
-import { HomePartyFilter, HomePartySort } from '../domain/home_list_rules';
-import {
-  balanceDirection,
-  ledgerCandidates,
-  listedLedgerParties,
-  type BalanceDirection,
-  type ShownBalance,
-} from '../domain/party_ledger_tab_list';
+import { HomePartyFilter, HomePartySort, type ListedParty } from '../domain/home_list_rules';
+import { balanceDirection, type BalanceDirection, type ShownBalance } from '../domain/party_ledger_tab_list';
 import { HomeSearchToolbar } from './home_search_toolbar';
 import { HomeTabFab, HomeTabListPage } from './home_tab_shell';
-import { useFollowedBalances } from './use_followed_balances';
+import { partyLedgerTabPageProvider } from './transaction_providers';
 import { useHomeTabControls } from './use_home_tab_controls';
+import { usePartyLedgerTabPage } from './use_party_ledger_tab_page';
 
 const directionLooks: Readonly<Record<BalanceDirection, BalanceWordLook>> = BalanceWordLooks;
 
-function PartyLedgerTile({ party, balance }: { party: Party; balance: ShownBalance }) {
+function PartyLedgerTile({ party, balance }: { party: ListedParty; balance: ShownBalance }) {
   const navigate = useNavigate();
   const look = directionLooks[balanceDirection(balance)];
   const initial = party.displayName.charAt(0).toUpperCase() || '?';
@@ -32,7 +24,7 @@ function PartyLedgerTile({ party, balance }: { party: Party; balance: ShownBalan
     <Card variant="outlined" aria-label={party.displayName}>
       <ListItemButton
         dense
-        onClick={() => void navigate(`/parties/${encodeURIComponent(party.id.value)}/transactions`)}
+        onClick={() => void navigate(`/parties/${encodeURIComponent(party.id)}/transactions`)}
       >
         <ListItemAvatar>
           <Avatar>{initial}</Avatar>
@@ -54,12 +46,11 @@ function PartyLedgerTile({ party, balance }: { party: Party; balance: ShownBalan
 }
 
 /**
- * The Party Ledger page of the home screen: every active party with what it owes or is owed. Rows
- * show at once as settled and take their balances as they arrive, filtered and sorted again.
+ * The Party Ledger page of the home screen: every active party with what it owes or is owed, read with
+ * their balances as one page.
  */
 export function PartyLedgerTab() {
   const container = useContainer();
-  const parties = useWatch(partiesStreamProvider);
   const controls = useHomeTabControls({
     sheetTitle: 'Filter parties',
     filters: HomePartyFilter,
@@ -67,34 +58,28 @@ export function PartyLedgerTab() {
     sorts: HomePartySort,
     defaultSort: 'nameAsc',
   });
-  const source = parties.status === 'data' ? parties.value : null;
-  const candidates = useMemo(
-    () => (source === null ? [] : ledgerCandidates(source, controls.searchText)),
-    [source, controls.searchText],
-  );
-  const candidateIds = useMemo(() => candidates.map((party) => party.id.value), [candidates]);
-  const balanceOf = useFollowedBalances(candidateIds);
+  const page = usePartyLedgerTabPage({
+    search: controls.searchText,
+    filter: controls.filter,
+    sort: controls.sort,
+  });
+  const listed = page.status === 'data' ? page.value : { rows: [], candidates: 0 };
   const refresh = () => {
-    container.invalidate(partiesStreamProvider);
-    // The indicator ends at once; the balances already known are kept.
+    container.invalidate(partyLedgerTabPageProvider);
+    // The indicator ends at once; the page redraws the list when it answers.
     return Promise.resolve();
   };
 
   const nothingAtAll =
-    candidates.length === 0 && controls.searchText.trim() === '' && controls.filter === 'all';
+    listed.candidates === 0 && controls.searchText.trim() === '' && controls.filter === 'all';
 
   return (
     <HomeTabListPage
       fab={<HomeTabFab label="Add New Party" icon={PersonAddIcon} route="/parties/add" />}
-      source={parties}
+      source={page}
       onRefresh={refresh}
       toolbar={<HomeSearchToolbar hintText="Search party name, mobile, code…" {...controls.toolbar} />}
-      rows={listedLedgerParties(
-        candidates,
-        (party) => balanceOf(party.id.value),
-        controls.filter,
-        controls.sort,
-      )}
+      rows={listed.rows}
       empty={
         nothingAtAll ? (
           <EmptyState
@@ -111,7 +96,7 @@ export function PartyLedgerTab() {
         )
       }
       label="Parties"
-      keyOf={(row) => row.party.id.value}
+      keyOf={(row) => row.party.id}
       estimatedRowHeight={64}
       renderRow={(row) => <PartyLedgerTile party={row.party} balance={row.balance} />}
     />

@@ -8,7 +8,7 @@ import { AsyncValue, ProviderContainer } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import { aPurchaseBill } from '../../purchases/domain/testing/purchase_fixtures';
-import { purchaseBillsStreamProvider } from '../../purchases/presentation/purchase_providers';
+import { purchasesTabPagesOf } from '../testing/purchases_tab_pages';
 import { PurchasesTab } from './purchases_tab';
 
 withPhoneHeight();
@@ -18,9 +18,9 @@ afterEach(() => {
   for (const container of containers.splice(0)) container.dispose();
 });
 
-function show(bills: AsyncValue<PurchaseBill[]>) {
+function show(bills: AsyncValue<PurchaseBill[]>, opened?: (shown: number) => void) {
   const container = new ProviderContainer({
-    overrides: [...seamOverrides(), purchaseBillsStreamProvider.overrideWithValue(bills)],
+    overrides: [...seamOverrides(), purchasesTabPagesOf(() => bills, opened)],
   });
   containers.push(container);
   renderRoutes(container, [{ path: '/', element: <PurchasesTab /> }, probeRoute('/purchases/:id')], ['/']);
@@ -86,5 +86,22 @@ describe('PurchasesTab', () => {
       bills.status === 'error',
     );
     expect(screen.getByRole('button', { name: 'Add New Purchase' })).toBeTruthy();
+  });
+
+  it('a full page drawn to its end reads a page more; a page short of full reads no more', async () => {
+    const many = Array.from({ length: 60 }, (_, i) =>
+      aPurchaseBill({
+        id: EntityId.fromString(`pb${i}`),
+        billNumber: `PUR-${String(i).padStart(5, '0')}`,
+        invoiceDate: new Date(2025, 0, 1 + i),
+      }),
+    );
+    const asked: number[] = [];
+    show(AsyncValue.data(many), (shown) => asked.push(shown));
+    // jsdom lays no row out, so every row of a page is in view at once: its end is reached.
+    await waitFor(() => expect(asked).toEqual([50, 100]));
+    await waitFor(() => expect(shownNumbers()).toContain('PUR-00000'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toEqual([50, 100]);
   });
 });

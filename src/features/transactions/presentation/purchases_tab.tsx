@@ -1,17 +1,17 @@
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { Box, Card, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useContainer } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { withOpacity } from '../../../core/widgets/kit_style';
 import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
-import { purchaseBillsStreamProvider } from '../../purchases/presentation/purchase_providers';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
-import { listedPurchases } from '../domain/purchases_tab_list';
 import { HomeSearchToolbar } from './home_search_toolbar';
 import { HomeTabFab, HomeTabListPage } from './home_tab_shell';
+import { purchasesTabPageProvider } from './transaction_providers';
 import { useHomeTabControls } from './use_home_tab_controls';
+import { usePurchasesTabPage } from './use_purchases_tab_page';
 
 const orange = '#F57C00';
 
@@ -46,10 +46,12 @@ function PurchaseRow({ bill }: { bill: PurchaseBill }) {
   );
 }
 
-/** The Purchase page of the home screen: every purchase bill the search and filter keep, sorted. */
+/**
+ * The Purchase page of the home screen: every purchase bill the search and filter keep, sorted, read a
+ * page at a time as the list is scrolled.
+ */
 export function PurchasesTab() {
   const container = useContainer();
-  const bills = useWatch(purchaseBillsStreamProvider);
   const controls = useHomeTabControls({
     sheetTitle: 'Filter purchases',
     filters: HomeBillFilter,
@@ -57,22 +59,28 @@ export function PurchasesTab() {
     sorts: HomeBillSort,
     defaultSort: 'newest',
   });
-  const all = bills.status === 'data' ? bills.value : [];
+  const { page, showMore } = usePurchasesTabPage({
+    search: controls.searchText,
+    filter: controls.filter,
+    sort: controls.sort,
+  });
+  const listed = page.status === 'data' ? page.value : { bills: [], anyBill: false };
   const refresh = () => {
-    container.invalidate(purchaseBillsStreamProvider);
-    // The indicator ends at once; the stream redraws the list when it answers.
+    container.invalidate(purchasesTabPageProvider);
+    // The indicator ends at once; the page redraws the list when it answers.
     return Promise.resolve();
   };
 
   return (
     <HomeTabListPage
       fab={<HomeTabFab label="Add New Purchase" icon={LocalShippingIcon} route="/purchases/create" />}
-      source={bills}
+      source={page}
       onRefresh={refresh}
       toolbar={<HomeSearchToolbar hintText="Search purchase bills, party, invoice…" {...controls.toolbar} />}
-      rows={listedPurchases(all, controls.searchText, controls.filter, controls.sort)}
+      rows={listed.bills}
+      onEndReached={showMore}
       empty={
-        all.length === 0 ? (
+        !listed.anyBill ? (
           <EmptyState
             icon={LocalShippingIcon}
             title="No purchase bills yet"
