@@ -12,6 +12,7 @@ import { PelmarSalesLineCard } from './pelmar_sales_line_card';
 import { PelmarStateOfSupplyField } from './pelmar_state_of_supply_field';
 import { PelmarTotalsStrip } from './pelmar_totals_strip';
 import { SaleFormDropdown } from './sale_form_dropdown';
+import { SaleFormHeader } from './sale_form_header';
 
 afterEach(cleanup);
 
@@ -36,6 +37,26 @@ function menuTexts(): string[] {
     .getAllByRole('option')
     .map((option) => option.textContent ?? '');
 }
+
+describe('SaleFormHeader', () => {
+  // The one date format of the screens, whatever the day and month have of digits.
+  it.each<[string, Date, string | null, string[]]>([
+    [
+      'a December day with its number',
+      new Date(2026, 11, 29, 4, 17, 33),
+      'INV-00004',
+      ['INV-00004', '29 Dec 2026'],
+    ],
+    ['a one-digit day and month without it', new Date(2024, 2, 5), null, ['05 Mar 2024']],
+  ])('shows %s', (_, billDate, invoiceNumber, shown) => {
+    render(
+      <SaleFormHeader invoiceNumber={invoiceNumber} billDate={billDate} enabled onDatePicked={vi.fn()} />,
+    );
+    const values = shown.map((text) => screen.getByText(text).textContent);
+    expect(values).toEqual(shown);
+    expect(document.body.textContent).not.toMatch(/\d{1,2}\/\d{1,2}\/\d{4}/);
+  });
+});
 
 describe('PelmarCreditAmountSummary', () => {
   function showSummary(text: string, receivedEnabled: boolean, showCheckbox = false) {
