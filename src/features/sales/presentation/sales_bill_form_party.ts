@@ -121,6 +121,7 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
     if (!walkIn) return;
     this.counterDefaultSettled = true;
     this.takeWalkIn(walkIn);
+    this.defaultCustomerName = this.customerName.text;
     this.changed();
   }
 

@@ -350,6 +350,23 @@ describe("the counter's default party", () => {
     ]);
   });
 
+  // Leaving a form asks first only when something would be lost.
+  test.for<[string, (form: SalesBillFormViewModel) => void, boolean]>([
+    ['untouched, with the walk-in filled in', () => undefined, false],
+    ['with an amount', (form) => (form.billAmount.text = '50'), true],
+    [
+      'with another customer picked',
+      (form) => form.selectParty(form.customers.find((party) => party.id.value !== walkInId) ?? null),
+      true,
+    ],
+  ])('a new bill %s has unsaved changes: %s', async ([, change, unsaved], { db }) => {
+    const { container } = await shop(db);
+    const { form } = await openForm(container, createRoute());
+    await until(() => form.selectedPartyId === walkInId);
+    change(form);
+    expect(form.hasUnsavedChanges).toBe(unsaved);
+  });
+
   // The customer field drops the chosen party on every keystroke, as on its clear button.
   test.for<[string, typed: string]>([
     ['a cleared customer stays cleared', ''],
