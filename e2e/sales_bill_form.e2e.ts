@@ -55,7 +55,7 @@ describe('the point-of-sale bill form', () => {
     await expect.poll(totalsText).toContain('₹630.00');
 
     await page.getByLabel('Bill date').fill('2024-05-17');
-    await page.getByRole('button', { name: 'Date 17/05/2024' }).waitFor();
+    await page.getByRole('button', { name: 'Date 17 May 2024' }).waitFor();
     await page.getByRole('radio', { name: 'Credit' }).click();
     await expect
       .poll(() => page.getByRole('radio', { name: 'Credit' }).getAttribute('aria-checked'))
