@@ -61,13 +61,18 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
     await this.fillInvoiceBillingFromSelectedParty();
   }
 
-  /** A voice sale without a party bills the shop's walk-in customer, else the first customer. */
+  /**
+   * A voice sale without a party bills the shop's walk-in customer (the seeded one first, else one
+   * named so), else the first customer.
+   */
   applyDefaultCashRetailParty(): void {
     if (this.selectedPartyId !== null) return;
-    const walkIn = this.customers.find((customer) => {
-      const name = customer.displayName.toLowerCase();
-      return walkInWords.some((word) => name.includes(word));
-    });
+    const walkIn =
+      this.seededWalkIn() ??
+      this.customers.find((customer) => {
+        const name = customer.displayName.toLowerCase();
+        return walkInWords.some((word) => name.includes(word));
+      });
     const party = walkIn ?? this.customers[0];
     if (party) this.takeWalkIn(party);
     else if (this.customerName.text.trim() === '') {
@@ -117,12 +122,16 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
       this.counterDefaultSettled = true;
       return;
     }
-    const walkIn = this.customers.find((customer) => WalkInParty.isWalkIn(customer.id.value));
+    const walkIn = this.seededWalkIn();
     if (!walkIn) return;
     this.counterDefaultSettled = true;
     this.takeWalkIn(walkIn);
     this.defaultCustomerName = this.customerName.text;
     this.changed();
+  }
+
+  private seededWalkIn(): Party | undefined {
+    return this.customers.find((customer) => WalkInParty.isWalkIn(customer.id.value));
   }
 
   /** The walk-in party as the bill's; a customer named later replaces the billing name it gave. */

@@ -331,6 +331,18 @@ describe("the counter's default party", () => {
       expectLogged('Service error in PartyService', 'Party not found');
   });
 
+  test('a voice bill bills the seeded walk-in rather than a customer named "Cash"', async ({ db }) => {
+    const { container } = await shop(db);
+    dataOf(
+      await container
+        .read(partyServiceProvider)
+        .save(new PartyInput({ partyCode: 'CASH', displayName: 'Cash Customer', roleKeys: ['customer'] })),
+    );
+    const { form } = await openForm(container, createRoute('voice=1'));
+    await until(() => form.customers.length === 3 && form.selectedPartyId !== null);
+    expect([form.selectedPartyId, form.customerName.text]).toEqual([walkInId, 'Walk-in Customer']);
+  });
+
   test('a cash sale by amount saves with it, no party picked', async ({ db }) => {
     const { container } = await shop(db);
     await seedCashAccount(container);
