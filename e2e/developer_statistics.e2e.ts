@@ -26,8 +26,9 @@ describe('the developer statistics and diagnostics', () => {
 
     await page.goto(`${baseUrl}/developer-tools/statistics`);
     await page.getByRole('heading', { name: 'Demo Ecosystem Statistics' }).waitFor();
-    await expect.poll(() => rowValue('Party Ecosystem', 'Total Parties').textContent()).toBe('2');
-    expect(await rowValue('Roles by Type', 'customer').textContent()).toBe('1');
+    // The two, and the walk-in customer every business starts with.
+    await expect.poll(() => rowValue('Party Ecosystem', 'Total Parties').textContent()).toBe('3');
+    expect(await rowValue('Roles by Type', 'customer').textContent()).toBe('2');
     expect(await rowValue('Master Data', 'Business Products').textContent()).toBe('1');
     expect(await rowValue('Master Data', 'Taxes').textContent()).toBe('5');
     expect(await rowValue('System', 'Database Size').textContent()).toMatch(/^\d+\.\d (KB)$|^\d+\.\d\d MB$/);

@@ -89,6 +89,8 @@ describe('the Purchase and Party Ledger tabs', () => {
       ['Chopra Supplies', '₹1,500.00', red, 'Dene'],
       ['Devi Mart', '₹0.00', grey, 'Settled'],
       ['Ganesh Stores', '₹0.00', grey, 'Settled'],
+      // The walk-in customer every business starts with.
+      ['Walk-in Customer', '₹0.00', grey, 'Settled'],
     ]);
     await page.screenshot({ path: join(screenshots, 'party_ledger.png') });
     await choose('Filter', "You'll Give");
@@ -97,7 +99,14 @@ describe('the Purchase and Party Ledger tabs', () => {
     await choose('Sort', 'Amount high to low');
     await expect
       .poll(rowNames)
-      .toEqual(['Chopra Supplies', 'Asha Traders', 'Bharat Oils', 'Devi Mart', 'Ganesh Stores']);
+      .toEqual([
+        'Chopra Supplies',
+        'Asha Traders',
+        'Bharat Oils',
+        'Devi Mart',
+        'Ganesh Stores',
+        'Walk-in Customer',
+      ]);
     await page.getByLabel('Asha Traders', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/parties/${ids.asha}/transactions`);
 
@@ -109,7 +118,14 @@ describe('the Purchase and Party Ledger tabs', () => {
     await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('Party Ledger');
     await expect
       .poll(rowNames)
-      .toEqual(['Asha Traders', 'Bharat Oils', 'Chopra Supplies', 'Devi Mart', 'Ganesh Stores']);
+      .toEqual([
+        'Asha Traders',
+        'Bharat Oils',
+        'Chopra Supplies',
+        'Devi Mart',
+        'Ganesh Stores',
+        'Walk-in Customer',
+      ]);
   });
 
   it('shows the first of 2,000 parties at once and the last with its balance at the end', async () => {

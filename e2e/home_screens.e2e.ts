@@ -50,12 +50,12 @@ describe('home screens', () => {
   it('shows a changed quick-link choice on the home card after a reload', async () => {
     await signInAsStaff(page, baseUrl);
     const card = page.getByRole('region', { name: 'Quick Links' });
-    await card.getByText('Sale Report').waitFor();
+    await card.getByText('Sales Order').waitFor();
     await page.screenshot({ path: `${screenshots}/home_card_default.png` });
 
     await card.getByRole('button', { name: 'Customize' }).click();
     await page.waitForURL(`${baseUrl}/settings/quick-links`);
-    for (const label of ['POS', 'Add Txn', 'Sale Report']) await page.getByLabel(label).uncheck();
+    for (const label of ['POS', 'Sales Order', 'Add Txn']) await page.getByLabel(label).uncheck();
     await page.getByLabel('Voice Sale').check();
     await page.screenshot({ path: `${screenshots}/quick_links_settings.png` });
     await page.getByRole('button', { name: 'Save' }).click();

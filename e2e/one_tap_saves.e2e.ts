@@ -21,9 +21,10 @@ describe('saves that take one tap, and payments that can be taken back', () => {
     await page.getByRole('button', { name: 'Create Party' }).dblclick({ delay: 50 });
     await page.waitForURL(`${baseUrl}/parties`);
     const names = () => page.getByRole('list', { name: 'Parties' }).getByRole('heading').allTextContents();
-    await expect.poll(names).toEqual(['Ravi Stores']);
+    // One Ravi Stores, beside the walk-in customer every business starts with.
+    await expect.poll(names).toEqual(['Ravi Stores', 'Walk-in Customer']);
     await page.reload();
-    await expect.poll(names).toEqual(['Ravi Stores']);
+    await expect.poll(names).toEqual(['Ravi Stores', 'Walk-in Customer']);
   });
 
   it('the payment form takes the account of its method until one is picked', async () => {

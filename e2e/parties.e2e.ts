@@ -116,7 +116,9 @@ describe('the party list', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Party Master', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/parties`);
-    await expect.poll(shownNames).toEqual(['Asha Traders', 'Bharat Supplies', 'Kaveri Transport']);
+    // Beside the three, the walk-in customer every business starts with.
+    const everyParty = ['Asha Traders', 'Bharat Supplies', 'Kaveri Transport', 'Walk-in Customer'];
+    await expect.poll(shownNames).toEqual(everyParty);
     await card('Asha Traders').getByText('Pune, Maharashtra').waitFor();
     await page.screenshot({ path: `${screenshots}/party_list.png` });
 
@@ -134,7 +136,7 @@ describe('the party list', () => {
     await page.getByText('Add a party or adjust filters.').waitFor();
     await page.screenshot({ path: `${screenshots}/party_none_found.png` });
     await search.fill('');
-    await expect.poll(shownNames).toHaveLength(3);
+    await expect.poll(shownNames).toHaveLength(4);
 
     await applyFilter('Role', 'Supplier');
     await expect.poll(shownNames).toEqual(['Bharat Supplies']);
@@ -142,7 +144,7 @@ describe('the party list', () => {
     await applyFilter('Party type', 'Organization');
     await expect.poll(shownNames).toEqual(['Asha Traders', 'Kaveri Transport']);
     await applyFilter('Party type', 'All types');
-    await expect.poll(shownNames).toHaveLength(3);
+    await expect.poll(shownNames).toHaveLength(4);
 
     await card('Asha Traders').getByRole('button', { name: 'Actions for Asha Traders', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Deactivate' }).click();
@@ -157,11 +159,11 @@ describe('the party list', () => {
     const sheet = page.getByRole('dialog', { name: 'Filters' });
     await sheet.getByRole('switch', { name: 'Active only' }).check();
     await sheet.getByRole('button', { name: 'Apply filters' }).click();
-    await expect.poll(shownNames).toEqual(['Bharat Supplies', 'Kaveri Transport']);
+    await expect.poll(shownNames).toEqual(['Bharat Supplies', 'Kaveri Transport', 'Walk-in Customer']);
 
     await page.reload();
     await splashGone(page);
-    await expect.poll(shownNames).toEqual(['Asha Traders', 'Bharat Supplies', 'Kaveri Transport']);
+    await expect.poll(shownNames).toEqual(everyParty);
     await card('Asha Traders').getByText('Inactive').waitFor();
     expect(await menuEntries('Asha Traders')).toEqual([
       'Transactions',

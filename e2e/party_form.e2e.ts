@@ -85,7 +85,8 @@ describe('the party form', () => {
     await createParty();
     await snack('Party saved').waitFor();
     await page.waitForURL(`${baseUrl}/parties`);
-    await expect.poll(shownNames).toEqual(['Ravi Stores']);
+    // Beside the walk-in customer every business starts with.
+    await expect.poll(shownNames).toEqual(['Ravi Stores', 'Walk-in Customer']);
 
     await page.evaluate(() => window.quorvexE2e!.setPartyDuplicatePolicy('warn'));
     await openAddForm();
@@ -104,7 +105,7 @@ describe('the party form', () => {
     await createParty();
     await dialog.getByRole('button', { name: 'Save anyway' }).click();
     await page.waitForURL(`${baseUrl}/parties`);
-    await expect.poll(shownNames).toEqual(['Ravi General', 'Ravi Stores']);
+    await expect.poll(shownNames).toEqual(['Ravi General', 'Ravi Stores', 'Walk-in Customer']);
 
     await page.evaluate(() => window.quorvexE2e!.setPartyDuplicatePolicy('block'));
     await openAddForm();

@@ -31,7 +31,13 @@ describe('the party transactions screen', () => {
     }, documents);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Party Master', { exact: true }).click();
-    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+    // Asha's card: the walk-in customer every business starts with has one of its own.
+    await page
+      .getByRole('list', { name: 'Parties' })
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: 'Asha Traders', exact: true }) })
+      .getByRole('button', { name: 'Transactions', exact: true })
+      .click();
     await page.waitForURL(`${baseUrl}/parties/${partyId}/transactions`);
     await expect.poll(shownCards).toEqual(allCards);
     // 1,250 owed less 800 we owe, less the 300 received.

@@ -88,7 +88,8 @@ describe('saving a bill on the point-of-sale form', () => {
     await page.getByText('Sale saved \u2014 new bill ready').waitFor();
     await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/sales/create');
-    await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('');
+    // The fresh bill starts with the business's walk-in customer, not the last bill's.
+    await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('Walk-in Customer');
 
     await page.goto(`${baseUrl}${billPath}`);
     await page.getByRole('heading', { name: 'Sale' }).waitFor();

@@ -55,7 +55,7 @@ describe('the point-of-sale bill form', () => {
     await expect.poll(totalsText).toContain('₹630.00');
 
     await page.getByLabel('Bill date').fill('2024-05-17');
-    await page.getByRole('button', { name: 'Date 17/05/2024' }).waitFor();
+    await page.getByRole('button', { name: 'Date 17 May 2024' }).waitFor();
     await page.getByRole('radio', { name: 'Credit' }).click();
     await expect
       .poll(() => page.getByRole('radio', { name: 'Credit' }).getAttribute('aria-checked'))
@@ -70,7 +70,7 @@ describe('the point-of-sale bill form', () => {
     await expect.poll(() => page.locator(lineCards).count()).toBe(rungUpLines);
   });
 
-  it("leaves Sharma's half-rung bill behind at the sign-out: Gupta's form by address and Back are empty", async () => {
+  it("leaves Sharma's half-rung bill behind at the sign-out: Gupta's form by address and Back start afresh", async () => {
     const billDrafts = () =>
       page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('sale-bill-draft:')));
     const openFormByAddress = async () => {
@@ -96,13 +96,14 @@ describe('the point-of-sale bill form', () => {
 
     await signInOnScreen(page, baseUrl, e2eOwner);
     await openFormByAddress();
-    // The form has long loaded whatever draft it found by the time its number shows.
-    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
+    // Gupta's fresh bill holds its own walk-in customer, never Sharma's typed name.
+    const customerName = () => page.getByLabel('Customer name').inputValue();
+    await expect.poll(customerName).toBe('Walk-in Customer');
     await page.goto(`${baseUrl}/`);
     await page.goBack();
     await page.waitForURL(`${baseUrl}/sales/create`);
     await page.getByRole('button', { name: /^Invoice No\. INV-\d+$/ }).waitFor();
-    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
+    await expect.poll(customerName).toBe('Walk-in Customer');
     await page.screenshot({ path: `${screenshots}/gupta_empty_form.png` });
   });
 });

@@ -6,7 +6,10 @@ const { page, baseUrl, screenshots } = phoneFlow('voice_billing');
 
 const panel = () => page.getByLabel('Voice Session');
 
-/** A cash counter with its walk-in customer, and a first-generation product without GST in stock. */
+/**
+ * A cash counter with its own "Cash Customer" beside the walk-in customer every business is given, and
+ * a first-generation product without GST in stock.
+ */
 async function seedCounter(product: string, price: number) {
   await page.evaluate(
     async ([name, rate]) => {
@@ -36,7 +39,7 @@ describe('voice billing on the point-of-sale form', () => {
     await expect
       .poll(() =>
         panel()
-          .getByText(/^Party: Cash Customer/)
+          .getByText(/^Party: Walk-in Customer/)
           .count(),
       )
       .toBe(1);

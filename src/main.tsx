@@ -20,6 +20,7 @@ import { appFilesNotFetchedMessage, isFailedScriptFetch } from './app/failed_scr
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
 import { startPartyMigration } from './app/party_migration_start';
+import { startWalkInPartySeed } from './app/walk_in_party_start';
 import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
 import { ProviderContainer } from './core/di';
 import { AppTheme } from './core/theme/app_theme';
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
   // A replay that cannot load is logged by the error routing; the app opens all the same.
   void startBooksReplay(container);
   void startPartyMigration(container);
+  void startWalkInPartySeed(container);
   void startOpeningBalancePostings(container);
   void container.read(backgroundSyncSchedulerProvider).initialize();
 }

@@ -193,6 +193,8 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       .selectFrom('business_parties')
       .select(['id', 'party_code', 'display_name'])
       .where('tenant_id', '=', this.context.tenantId)
+      // Parties of one name keep the order they were stored in, as every list of them does.
+      .orderBy(sql`rowid`)
       .execute();
     const names = rows.map(
       (row) => new PartyName({ id: row.id, partyCode: row.party_code, displayName: row.display_name }),
@@ -241,7 +243,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   private candidatesSql(columns: string, needle: string): { sql: string; params: SqlValue[] } {
     const candidates = needle === '' ? null : partySearchCandidates(needle);
     return {
-      sql: `SELECT ${columns}, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
+      sql: `SELECT ${columns}, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''} ORDER BY p.rowid`,
       params: [this.context.tenantId, ...(candidates?.params ?? [])],
     };
   }

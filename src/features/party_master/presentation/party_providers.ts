@@ -30,6 +30,7 @@ import { PartyProfileRepository } from '../data/party_profile_repository';
 import { PartyRelationshipRepository } from '../data/party_relationship_repository';
 import { PartyRepository } from '../data/party_repository';
 import { PartyRoleRepository } from '../data/party_role_repository';
+import { seedWalkInParty } from '../data/walk_in_party_seed';
 
 // The party feature's objects. Those that stamp synchronised rows follow the active tenant and this
 // device's id: choosing another tenant, or the id becoming known, builds a new repository and service.
@@ -173,6 +174,22 @@ export const partyMigrationAtStartProvider = futureProvider(async (ref) => {
   if (ref.watch(syncDeviceIdProvider).status === 'loading') return new Promise<never>(() => undefined);
   return ref.watch(partyMigrationServiceProvider).migratePending(tenantId);
 }, 'partyMigrationAtStartProvider');
+
+/**
+ * The walk-in customer of the tenant signed in to, seeded once per tenant and database object (a
+ * restored backup); whether this run inserted it. Nothing while no tenant is signed in.
+ */
+export const walkInPartyAtStartProvider = futureProvider(async (ref) => {
+  const tenantId = ref.watch(activeTenantIdProvider) ?? '';
+  if (tenantId === '') return false;
+  const db = ref.watch(databaseProvider);
+  return seedWalkInParty(
+    db,
+    ref.watch(partyRoleRepositoryProvider),
+    tenantId,
+    ref.watch(clockProvider).now(),
+  );
+}, 'walkInPartyAtStartProvider');
 
 /** Gives a party the first-generation customer id that sales-order booking takes. */
 export const partyCustomerResolverProvider = provider(

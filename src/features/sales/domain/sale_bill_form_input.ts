@@ -8,6 +8,7 @@ import { SalesBillInput } from './sales_bill_input';
 import type { SalesLineEditorState } from './sales_line_editor_state';
 import { SalesLineInput } from './sales_line_input';
 import { SalesPaymentMetadataCodec } from './sales_payment_metadata_codec';
+import { SaleLineDiscountKinds } from './sale_line_discount_kinds';
 
 /** What the bill form holds when it saves. */
 export interface SaleBillFormDraft {
@@ -54,13 +55,17 @@ export function lineInputOf(line: SalesLineEditorState, gstType: string): SalesL
 
 /**
  * The input the form hands the sales service. It is a draft here; save-and-approve approves it. The
- * metadata keeps the loaded bill's other keys, replaces "payment_lines" and writes the transport and
- * the declaration, whether or not the form shows those sections.
+ * metadata keeps the loaded bill's other keys, replaces "payment_lines" and the flat-discount lines,
+ * and writes the transport and the declaration, whether or not the form shows those sections.
  */
 export function saleBillInputOf(draft: SaleBillFormDraft): SalesBillInput {
   const { totals, gstType } = draft;
   const remarks = draft.remarks.trim();
   const paymentMetadata = SalesPaymentMetadataCodec.encode(draft.paymentLines, draft.loadedMetadataJson);
+  const lineMetadata = SaleLineDiscountKinds.encode(
+    draft.lines.map((line) => line.discountType),
+    paymentMetadata,
+  );
   return new SalesBillInput({
     partyId: draft.partyId,
     warehouseId: draft.warehouseId,
@@ -75,7 +80,7 @@ export function saleBillInputOf(draft: SaleBillFormDraft): SalesBillInput {
     attachmentsJson: draft.attachmentsJson,
     metadataJson: SaleBillExtrasCodec.encode(
       { declaration: draft.declaration, transport: draft.transport },
-      paymentMetadata,
+      lineMetadata,
     ),
     paidAmount: totals.paidAmount,
     ...totals.billFigures,

@@ -3,6 +3,7 @@ import type { Product } from '../../business/domain/entities/product';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import { readSaleBillNotes } from './sale_bill_notes';
 import { substituteProductFor } from '../../bills/domain/substitute_product';
+import { SaleLineDiscountKinds } from './sale_line_discount_kinds';
 import { savedLineEditorState } from './saved_sale_line';
 import type { SalesBill } from './sales_bill';
 import type { SalesLineEditorState } from './sales_line_editor_state';
@@ -44,6 +45,7 @@ export function saleFormFromBill(
 ): SaleFormOfBill {
   const partyName = bill.partyName ?? '';
   const read = readSaleBillNotes(bill.notes);
+  const discountTypeOf = SaleLineDiscountKinds.reader(bill.metadataJson);
   return {
     partyId: bill.partyId.value,
     customerName: partyName,
@@ -62,7 +64,11 @@ export function saleFormFromBill(
     gstType: bill.gstType,
     billAmount: bill.lines.length === 0 && bill.totalAmount > 0 ? fixedDecimalText(bill.totalAmount, 2) : '',
     lines: bill.lines.map((line) =>
-      savedLineEditorState(line, products.get(line.productId.value) ?? substituteProductFor(line, now)),
+      savedLineEditorState(
+        line,
+        products.get(line.productId.value) ?? substituteProductFor(line, now),
+        discountTypeOf(line),
+      ),
     ),
     isSaleOrder: SalesOrderActions.isSaleOrderBill(bill.billNumber, bill.metadataJson),
   };

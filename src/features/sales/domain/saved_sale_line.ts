@@ -36,8 +36,11 @@ function storedUnitOptions(line: SalesLine, product: Product): BillUnitOption[] 
 }
 
 /** A stored line as the bill form edits it again, over its product (or a substitute). */
-export function savedLineEditorState(line: SalesLine, product: Product): SalesLineEditorState {
-  const discountType = storedDiscountType(line);
+export function savedLineEditorState(
+  line: SalesLine,
+  product: Product,
+  discountType = storedDiscountType(line),
+): SalesLineEditorState {
   const percent = discountType === LineDiscountType.percent;
   return new SalesLineEditorState(product, line.quantity, line.sellingPrice, {
     unitOptions: storedUnitOptions(line, product),

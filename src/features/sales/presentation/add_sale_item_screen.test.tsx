@@ -3,10 +3,14 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import type { AppDatabase } from '../../../core/database/app_database_types';
-import type { ProviderContainer } from '../../../core/di';
+import type { ProviderContainer, ProviderOverride } from '../../../core/di';
 import { ProductUnits } from '../../../core/database/tables/product_units_table';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { aUnitLink, id } from '../../business/domain/testing/business_fixtures';
+import {
+  embeddedProductFormProvider,
+  type EmbeddedProductFormProps,
+} from '../../master_data/products/presentation/embedded_product_form_providers';
 import {
   itemEntryContainer,
   openItemEntryScreen,
@@ -28,8 +32,16 @@ afterEach(cleanup);
 type Seed = (db: AppDatabase, container: ProviderContainer) => Promise<void>;
 
 /** Opens the screen as the bill form does (or alone, as after a reload), over a seeded database. */
-async function open(connector: SqlConnector, seed: Seed, { alone = false, posMode = false } = {}) {
-  const { container, db } = itemEntryContainer(connector);
+async function open(
+  connector: SqlConnector,
+  seed: Seed,
+  {
+    alone = false,
+    posMode = false,
+    overrides = [],
+  }: { alone?: boolean; posMode?: boolean; overrides?: readonly ProviderOverride[] } = {},
+) {
+  const { container, db } = itemEntryContainer(connector, overrides);
   await seed(db, container);
   return openItemEntryScreen<SalesLineEditorState>(container, {
     formPath: '/sales/create',
@@ -402,4 +414,55 @@ describe('AddSaleItemScreen: a scanner at the item name', () => {
       expect(field('Rate (Price/Unit)').value).toBe('52.00');
     }
   });
+});
+
+describe('AddSaleItemScreen: where the cursor is', () => {
+  /** A form in the inline creation sheet's slot that saves product 7 at once. */
+  function SavesAtta({ onSaved }: EmbeddedProductFormProps) {
+    return <button onClick={() => onSaved(7)}>Finish form</button>;
+  }
+  const focused = () => document.activeElement;
+
+  test('opens with the cursor in the item name', async ({ connectorFor }) => {
+    await open(connectorFor(), (db) => legacyProducts(db, atta));
+    expect(focused()).toBe(field('Item Name'));
+    expect(await screen.findByRole('list', { name: 'Saved items' })).toBeTruthy();
+  });
+
+  test.for<[string, (() => Promise<void>) | (() => void)]>([
+    ['tapping its row', () => pick('Atta 5kg')],
+    [
+      'scanning its barcode',
+      () => {
+        type('Item Name', '8901234567890');
+        fireEvent.keyDown(field('Item Name'), { key: 'Enter' });
+      },
+    ],
+    [
+      'making it in the Add New Item sheet',
+      async () => {
+        tap('Add New Item');
+        const sheet = await screen.findByRole('dialog', { name: 'Add New Item' });
+        fireEvent.click(within(sheet).getByRole('button', { name: 'Finish form' }));
+      },
+    ],
+  ])(
+    'after %s, the quantity takes the cursor with its text selected',
+    async ([, chooseAtta], { connectorFor }) => {
+      await open(connectorFor(), (db) => legacyProducts(db, { ...atta, barcode: '8901234567890' }), {
+        overrides: [embeddedProductFormProvider.overrideWithValue(SavesAtta)],
+      });
+      await screen.findByRole('list', { name: 'Saved items' });
+      await chooseAtta();
+      await waitFor(() => expect(field('Rate (Price/Unit)').value).toBe('52.00'));
+      const quantity = field('Quantity');
+      expect(focused()).toBe(quantity);
+      expect([quantity.selectionStart, quantity.selectionEnd]).toEqual([0, 1]);
+      // Typed over at once: the selected "1" goes.
+      type('Quantity', '3');
+      tap('Save & New');
+      await snack(itemAddedMessage);
+      expect(focused()).toBe(field('Item Name'));
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { Party } from '../../business/domain/entities/party';
+import { WalkInParty } from '../../party_master/domain/walk_in_party';
 import { cashRetailName, SalesBillFormState } from './sales_bill_form_state';
 
 /** Customer names that stand for walk-in buyers. */
@@ -8,6 +9,8 @@ const walkInWords = ['cash', 'retail', 'walk'];
 export abstract class SalesBillFormParty extends SalesBillFormState {
   /** The billing name the walk-in fallback wrote; a customer said afterwards replaces it. */
   private walkInBillingName: string | null = null;
+  /** The counter's default party has been given, or the user chose before it could be. */
+  private counterDefaultSettled = false;
 
   /** The customer field's choice: a party fills the names, none clears the billing name. */
   selectParty(party: Party | null): void {
@@ -58,19 +61,21 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
     await this.fillInvoiceBillingFromSelectedParty();
   }
 
-  /** A voice sale without a party bills the shop's walk-in customer, else the first customer. */
+  /**
+   * A voice sale without a party bills the shop's walk-in customer (the seeded one first, else one
+   * named so), else the first customer.
+   */
   applyDefaultCashRetailParty(): void {
     if (this.selectedPartyId !== null) return;
-    const walkIn = this.customers.find((customer) => {
-      const name = customer.displayName.toLowerCase();
-      return walkInWords.some((word) => name.includes(word));
-    });
+    const walkIn =
+      this.seededWalkIn() ??
+      this.customers.find((customer) => {
+        const name = customer.displayName.toLowerCase();
+        return walkInWords.some((word) => name.includes(word));
+      });
     const party = walkIn ?? this.customers[0];
-    if (party) {
-      this.selectedPartyId = party.id.value;
-      this.applyPartyNameFields(party);
-      this.walkInBillingName = this.billingName.text;
-    } else if (this.customerName.text.trim() === '') {
+    if (party) this.takeWalkIn(party);
+    else if (this.customerName.text.trim() === '') {
       this.customerName.text = cashRetailName;
       if (this.billingName.text.trim() === '') {
         this.billingName.text = cashRetailName;
@@ -86,6 +91,7 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
    */
   protected takeCustomers(customers: readonly Party[]): void {
     this.customers = customers;
+    this.applyCounterDefaultParty();
     const waitingForParty = this.selectedPartyId === null && this.customerName.text === cashRetailName;
     if (waitingForParty && customers.length > 0) this.applyDefaultCashRetailParty();
   }
@@ -97,6 +103,42 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
     this.selectedPartyId = party.id.value;
     this.applyPartyNameFields(party);
     this.changed();
+  }
+
+  /**
+   * A new bill that names no party of its own (none in the route, no scan) starts with the seeded
+   * walk-in customer, so a cash sale needs no pick; given once, and never over a customer already typed.
+   */
+  private applyCounterDefaultParty(): void {
+    if (this.counterDefaultSettled) return;
+    const { partyId, scanDraft } = this.route;
+    const namesItsOwn = (partyId !== null && partyId.trim() !== '') || scanDraft !== null;
+    if (
+      !this.isNewBill ||
+      namesItsOwn ||
+      this.selectedPartyId !== null ||
+      this.customerName.text.trim() !== ''
+    ) {
+      this.counterDefaultSettled = true;
+      return;
+    }
+    const walkIn = this.seededWalkIn();
+    if (!walkIn) return;
+    this.counterDefaultSettled = true;
+    this.takeWalkIn(walkIn);
+    this.defaultCustomerName = this.customerName.text;
+    this.changed();
+  }
+
+  private seededWalkIn(): Party | undefined {
+    return this.customers.find((customer) => WalkInParty.isWalkIn(customer.id.value));
+  }
+
+  /** The walk-in party as the bill's; a customer named later replaces the billing name it gave. */
+  private takeWalkIn(party: Party): void {
+    this.selectedPartyId = party.id.value;
+    this.applyPartyNameFields(party);
+    this.walkInBillingName = this.billingName.text;
   }
 
   private applyPartyNameFields(party: Party): void {

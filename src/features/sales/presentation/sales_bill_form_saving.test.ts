@@ -432,3 +432,51 @@ test.for<[string, (line: SalesLineEditorState) => void, number]>([
   const bill = await db.businessSalesBills.selectOne({ id: outcome.billId });
   expect([bill?.totalAmount, bill?.paidAmount]).toEqual([total, total]);
 });
+
+describe("a line's discount, saved and opened again", () => {
+  type Given = { rate: number; kind: LineDiscountType; discount: number };
+  const flat = (rate: number, discount: number): Given => ({ rate, kind: LineDiscountType.amount, discount });
+  const percent = (rate: number, discount: number): Given => ({
+    rate,
+    kind: LineDiscountType.percent,
+    discount,
+  });
+
+  test.for<[string, Given[], [LineDiscountType, number][]]>([
+    // ₹10 is 4.3 % of 232.56 to the paisa: the figures alone would read it as a percent.
+    ['a flat ₹10 on 232.56', [flat(232.56, 10)], [[LineDiscountType.amount, 10]]],
+    // The same money as 10 %: only the kind the user chose tells them apart.
+    ['a flat ₹25 on 250', [flat(250, 25)], [[LineDiscountType.amount, 25]]],
+    ['10 % of 250', [percent(250, 10)], [[LineDiscountType.percent, 10]]],
+    [
+      'a percent line after a flat one',
+      [flat(232.56, 10), percent(120, 5)],
+      [
+        [LineDiscountType.amount, 10],
+        [LineDiscountType.percent, 5],
+      ],
+    ],
+  ])('%s opens as it was typed', async ([, given, expected], { db }) => {
+    const { form, container } = await newBillForm(db);
+    form.customerName.text = 'Ganesh Stores';
+    for (const { rate, kind, discount } of given) {
+      const line = await sugarLine(db, 1, rate);
+      await addBalance(db, line.product.id.value, mainWarehouseId, 1);
+      line.setDiscountType(kind);
+      if (kind === LineDiscountType.amount) line.discountFlat = discount;
+      else line.discountPercent = discount;
+      form.editor.addLine(line);
+    }
+    const outcome = await form.save();
+    if (outcome?.next !== 'savedBill') throw new Error(`not saved: ${JSON.stringify(outcome)}`);
+
+    const reopened = await openForm(container, editRoute(outcome.billId));
+    const opened = reopened.form.lines.map((line): [LineDiscountType, number] => [
+      line.discountType,
+      Number(
+        (line.discountType === LineDiscountType.amount ? line.discountFlat : line.discountPercent).toFixed(6),
+      ),
+    ]);
+    expect(opened).toEqual(expected);
+  });
+});

@@ -19,7 +19,11 @@ import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { aProduct, id as entityId } from '../../business/domain/testing/business_fixtures';
 import { indexEngineProvider } from '../../intelligence/presentation/index_providers';
 import { PartyInput } from '../../party_master/domain/party_input';
-import { partyServiceProvider } from '../../party_master/presentation/party_providers';
+import {
+  partyServiceProvider,
+  walkInPartyAtStartProvider,
+} from '../../party_master/presentation/party_providers';
+import { valueOf } from '../../../../tests/support/provider_settled';
 import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
@@ -439,6 +443,21 @@ describe('the routes of the bill form', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
     expect(await location()).toBe('/elsewhere');
     expect(sessionStorage.length).toBe(0);
+    await warmedUp(container);
+  });
+});
+
+describe("the counter's walk-in customer", () => {
+  test('a new bill shows it as its customer, and leaving such a bill asks nothing', async ({ db }) => {
+    expect(await valueOf(shopContainer(db), walkInPartyAtStartProvider)).toBe(true);
+    const { router, container } = showForm(db, { query: 'pos=1' });
+    await waitFor(() => expect(field('Customer name').value).toBe('Walk-in Customer'));
+    expect(field('Billing name').value).toBe('Walk-in Customer');
+    expect(sessionStorage.length).toBe(0);
+
+    await act(() => router.navigate('/elsewhere'));
+    expect(await location()).toBe('/elsewhere');
+    expect(screen.queryByRole('dialog')).toBeNull();
     await warmedUp(container);
   });
 });

@@ -75,6 +75,8 @@ export abstract class SalesBillFormState extends ChangeNotifier {
   /** Saved and about to be left for the saved bill or a new one: nothing is left to lose. */
   protected saved = false;
   protected closed = false;
+  /** The customer name the form filled in itself (the counter's default): nothing the user would lose. */
+  protected defaultCustomerName: string | null = null;
 
   constructor(
     protected readonly ports: SalesBillFormPorts,
@@ -170,9 +172,9 @@ export abstract class SalesBillFormState extends ChangeNotifier {
   get hasUnsavedChanges(): boolean {
     if (this.saved) return false;
     if (!this.isNewBill) return this.editMode;
-    return (
-      this.lines.length > 0 || this.billAmount.text.trim() !== '' || this.customerName.text.trim() !== ''
-    );
+    const customer = this.customerName.text;
+    const typedCustomer = customer.trim() !== '' && customer !== this.defaultCustomerName;
+    return this.lines.length > 0 || this.billAmount.text.trim() !== '' || typedCustomer;
   }
 
   enterEditMode(): void {

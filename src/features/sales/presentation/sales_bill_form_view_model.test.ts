@@ -2,6 +2,9 @@ import { describe, expect, onTestFinished } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { ProviderContainer } from '../../../core/di';
+import type { AppDatabase } from '../../../core/database/app_database_types';
+import { PartyInput } from '../../party_master/domain/party_input';
+import type { SalesBillFormRoute } from './sales_bill_form_route';
 import {
   transactionFormSettingsProvider,
   transactionFormSettingsRepositoryProvider,
@@ -21,6 +24,12 @@ import { test } from '../data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
 import { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import { salesBillFormPorts } from './sales_bill_form_ports';
+import { WalkInParty } from '../../party_master/domain/walk_in_party';
+import {
+  partyServiceProvider,
+  walkInPartyAtStartProvider,
+} from '../../party_master/presentation/party_providers';
+import { valueOf } from '../../../../tests/support/provider_settled';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { salesServiceProvider } from './sales_providers';
 import {
@@ -29,6 +38,7 @@ import {
   formContainer,
   openForm,
   saveBill,
+  seedCashAccount,
   seedCustomer,
   until,
 } from './testing/sales_bill_form_fixture';
@@ -271,6 +281,121 @@ describe('loading a saved bill', () => {
       0,
       0,
     ]);
+  });
+});
+
+describe("the counter's default party", () => {
+  const walkInId = WalkInParty.idFor('tenant-a').value;
+
+  /** A shop with its walk-in customer seeded as at start-up, and Ganesh Stores. */
+  async function shop(db: AppDatabase) {
+    const container = formContainer(db);
+    expect(await valueOf(container, walkInPartyAtStartProvider)).toBe(true);
+    const ganesh = await seedCustomer(container);
+    return { container, ganesh };
+  }
+
+  const scanFor = (partyId: string) =>
+    new ScannedBillDraft({ partyId, partyName: 'Verma Kirana', lines: [] });
+
+  test.for<
+    [
+      string,
+      (ids: { ganesh: string; bill: string }) => SalesBillFormRoute,
+      'walk-in' | 'ganesh' | 'scan' | null,
+    ]
+  >([
+    ['a new bill', () => createRoute(), 'walk-in'],
+    ['a point-of-sale bill', () => createRoute('pos=1'), 'walk-in'],
+    ['an empty party id', () => createRoute('partyId='), 'walk-in'],
+    ['the route party', ({ ganesh }) => createRoute(`partyId=${ganesh}`), 'ganesh'],
+    ['a route party that does not exist', () => createRoute('partyId=party-none'), null],
+    ['a scanned draft', () => createRoute('', scanFor('party-scan')), 'scan'],
+    ['a saved bill', ({ bill }) => editRoute(bill), 'ganesh'],
+  ])('%s', async ([name, route, expected], { db }) => {
+    const { container, ganesh } = await shop(db);
+    const bill = name === 'a saved bill' ? (await saveBill(container, db, { partyId: ganesh })).id.value : '';
+    const { form } = await openForm(container, route({ ganesh, bill }));
+    await until(() => form.customers.length >= 2);
+    if (expected === 'walk-in') await until(() => form.selectedPartyId !== null);
+
+    const party = { 'walk-in': walkInId, ganesh, scan: 'party-scan' };
+    expect(form.selectedPartyId).toBe(expected === null ? null : party[expected]);
+    if (expected === 'walk-in') {
+      expect([form.customerName.text, form.billingName.text]).toEqual([
+        'Walk-in Customer',
+        'Walk-in Customer',
+      ]);
+    }
+    if (name === 'a route party that does not exist')
+      expectLogged('Service error in PartyService', 'Party not found');
+  });
+
+  test('a voice bill bills the seeded walk-in rather than a customer named "Cash"', async ({ db }) => {
+    const { container } = await shop(db);
+    dataOf(
+      await container
+        .read(partyServiceProvider)
+        .save(new PartyInput({ partyCode: 'CASH', displayName: 'Cash Customer', roleKeys: ['customer'] })),
+    );
+    const { form } = await openForm(container, createRoute('voice=1'));
+    await until(() => form.customers.length === 3 && form.selectedPartyId !== null);
+    expect([form.selectedPartyId, form.customerName.text]).toEqual([walkInId, 'Walk-in Customer']);
+  });
+
+  test('a cash sale by amount saves with it, no party picked', async ({ db }) => {
+    const { container } = await shop(db);
+    await seedCashAccount(container);
+    const { form, messages } = await openForm(container, createRoute('pos=1'));
+    await until(() => form.selectedPartyId !== null && form.payments.editors[0]?.financialAccountId != null);
+    form.billAmount.text = '120';
+
+    const outcome = await form.save();
+
+    expect([outcome?.next, messages]).toEqual(['savedBill', []]);
+    const [saved] = await db.businessSalesBills.select({});
+    expect([saved?.partyId, saved?.salesType, saved?.totalAmount, saved?.paidAmount]).toEqual([
+      walkInId,
+      'cash',
+      120,
+      120,
+    ]);
+  });
+
+  // Leaving a form asks first only when something would be lost.
+  test.for<[string, (form: SalesBillFormViewModel) => void, boolean]>([
+    ['untouched, with the walk-in filled in', () => undefined, false],
+    ['with an amount', (form) => (form.billAmount.text = '50'), true],
+    [
+      'with another customer picked',
+      (form) => form.selectParty(form.customers.find((party) => party.id.value !== walkInId) ?? null),
+      true,
+    ],
+  ])('a new bill %s has unsaved changes: %s', async ([, change, unsaved], { db }) => {
+    const { container } = await shop(db);
+    const { form } = await openForm(container, createRoute());
+    await until(() => form.selectedPartyId === walkInId);
+    change(form);
+    expect(form.hasUnsavedChanges).toBe(unsaved);
+  });
+
+  // The customer field drops the chosen party on every keystroke, as on its clear button.
+  test.for<[string, typed: string]>([
+    ['a cleared customer stays cleared', ''],
+    ['a typed customer stays typed', 'Ravi'],
+  ])('%s when the customers are read again', async ([, typed], { db }) => {
+    const { container } = await shop(db);
+    const { form } = await openForm(container, createRoute());
+    await until(() => form.selectedPartyId === walkInId);
+    form.customerName.text = typed;
+    form.selectParty(null);
+    dataOf(
+      await container
+        .read(partyServiceProvider)
+        .save(new PartyInput({ partyCode: 'MEHT', displayName: 'Mehta Dairy', roleKeys: ['customer'] })),
+    );
+    await until(() => form.customers.length === 3);
+    expect([form.selectedPartyId, form.customerName.text]).toEqual([null, typed]);
   });
 });
 

@@ -17,11 +17,21 @@ describe('HomeQuickLinkCatalog', () => {
 
   // What the home card shows for what the settings row holds: the stored text read by TxnConfig, then resolved.
   it.each([
-    { case: 'a business that never chose', stored: '', shown: ['New Sale', 'POS', 'Add Txn', 'Sale Report'] },
+    { case: 'a business that never chose', stored: '', shown: ['New Sale', 'POS', 'Sales Order', 'Add Txn'] },
     {
       case: 'the former default',
       stored: '{"homeQuickLinkIds":["newSale","salesOrder","addTxn","saleReport"]}',
-      shown: ['New Sale', 'POS', 'Add Txn', 'Sale Report'],
+      shown: ['New Sale', 'POS', 'Sales Order', 'Add Txn'],
+    },
+    {
+      case: 'the default before Sales Order joined it',
+      stored: '{"homeQuickLinkIds":["newSale","pointOfSale","addTxn","saleReport"]}',
+      shown: ['New Sale', 'POS', 'Sales Order', 'Add Txn'],
+    },
+    {
+      case: 'those four in another order, a choice of its own',
+      stored: '{"homeQuickLinkIds":["newSale","pointOfSale","saleReport","addTxn"]}',
+      shown: ['New Sale', 'POS', 'Sale Report', 'Add Txn'],
     },
     {
       case: 'the former four in another order',
@@ -31,17 +41,17 @@ describe('HomeQuickLinkCatalog', () => {
     {
       case: 'only Show All',
       stored: '{"homeQuickLinkIds":["showAll"]}',
-      shown: ['New Sale', 'POS', 'Add Txn', 'Sale Report'],
+      shown: ['New Sale', 'POS', 'Sales Order', 'Add Txn'],
     },
     {
       case: 'only unknown names',
       stored: '{"homeQuickLinkIds":["zap","NEWSALE"]}',
-      shown: ['New Sale', 'POS', 'Add Txn', 'Sale Report'],
+      shown: ['New Sale', 'POS', 'Sales Order', 'Add Txn'],
     },
     {
       case: 'an empty choice',
       stored: '{"homeQuickLinkIds":[]}',
-      shown: ['New Sale', 'POS', 'Add Txn', 'Sale Report'],
+      shown: ['New Sale', 'POS', 'Sales Order', 'Add Txn'],
     },
     {
       case: 'one unknown and three known names',

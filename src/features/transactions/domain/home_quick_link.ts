@@ -44,16 +44,17 @@ export interface HomeQuickLinkDefinition {
 export const defaultHomeQuickLinkIds: readonly HomeQuickLinkId[] = [
   'newSale',
   'pointOfSale',
-  'addTxn',
-  'saleReport',
-];
-
-/** The default of earlier versions; a stored list equal to it reads as today's default. */
-export const formerDefaultHomeQuickLinkIds: readonly HomeQuickLinkId[] = [
-  'newSale',
   'salesOrder',
   'addTxn',
-  'saleReport',
+];
+
+/**
+ * The defaults of earlier versions. Saving any transaction setting wrote the default of its day beside
+ * it, so a stored list equal to one of them is a business that never chose: it reads as today's default.
+ */
+export const formerDefaultHomeQuickLinkIds: readonly (readonly HomeQuickLinkId[])[] = [
+  ['newSale', 'salesOrder', 'addTxn', 'saleReport'],
+  ['newSale', 'pointOfSale', 'addTxn', 'saleReport'],
 ];
 
 /** At most this many shortcuts can be chosen. */

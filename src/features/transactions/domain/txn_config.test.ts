@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TxnConfig } from './txn_config';
 
-const defaultLinks = ['newSale', 'pointOfSale', 'addTxn', 'saleReport'];
+const defaultLinks = ['newSale', 'pointOfSale', 'salesOrder', 'addTxn'];
 
 describe('TxnConfig.parse', () => {
   it.each([
@@ -93,6 +93,11 @@ describe('TxnConfig.parse', () => {
       read: defaultLinks,
     },
     {
+      case: 'the default before Sales Order joined it',
+      stored: ['newSale', 'pointOfSale', 'addTxn', 'saleReport'],
+      read: defaultLinks,
+    },
+    {
       case: 'the former four in another order',
       stored: ['salesOrder', 'newSale', 'addTxn', 'saleReport'],
       read: ['salesOrder', 'newSale', 'addTxn', 'saleReport'],
@@ -115,7 +120,7 @@ describe('TxnConfig writing', () => {
     expect(text).toBe(
       '{"saleOrderPrefix":"SO","saleOrderCounter":1,"salePrefix":"SAL","saleCounter":1,"targetMarginPercent":15,' +
         '"minMarginPercent":8,"maxDiscountPercent":10,"purchasePriceUnlockPin":"8596","allowDirectSale":false,' +
-        '"requireSaleOrderBeforeInvoice":true,"homeQuickLinkIds":["newSale","pointOfSale","addTxn","saleReport"]}',
+        '"requireSaleOrderBeforeInvoice":true,"homeQuickLinkIds":["newSale","pointOfSale","salesOrder","addTxn"]}',
     );
     expect(TxnConfig.parse(text).toJson()).toEqual(TxnConfig.defaults.toJson());
   });

@@ -48,13 +48,14 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
 }
 
-/** The stored quick links: "showAll" dropped, the former default read as today's; anything else kept. */
+/** The stored quick links: "showAll" dropped, a former default read as today's; anything else kept. */
 function readQuickLinkIds(json: JsonObject): readonly string[] {
   const value = json.homeQuickLinkIds;
   if (value == null) return defaultHomeQuickLinkIds;
   if (!Array.isArray(value)) return defaultHomeQuickLinkIds;
   const ids = value.map(jsonValueText).filter((id) => id !== 'showAll');
-  return sameList(ids, formerDefaultHomeQuickLinkIds) ? defaultHomeQuickLinkIds : ids;
+  const former = formerDefaultHomeQuickLinkIds.some((list) => sameList(ids, list));
+  return former ? defaultHomeQuickLinkIds : ids;
 }
 
 /**

@@ -73,7 +73,7 @@ describe('QuickLinksSettingsScreen', () => {
     const container = databaseContainer(connectorFor());
     show(container);
     await screen.findByText('Choose up to 4 shortcuts for your home screen.');
-    for (const label of ['New Sale', 'POS', 'Add Txn', 'Sale Report']) fireEvent.click(box(label));
+    for (const label of ['New Sale', 'POS', 'Sales Order', 'Add Txn']) fireEvent.click(box(label));
 
     fireEvent.click(screen.getByText('Save'));
 
@@ -96,7 +96,7 @@ describe('QuickLinksSettingsScreen', () => {
 
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeDefined();
     expect(screen.getByText('Save')).toBeDefined();
-    expect(ticked()).toEqual(['New Sale', 'Add Txn', 'Sale Report']);
+    expect(ticked()).toEqual(['New Sale', 'Sales Order', 'Add Txn']);
     container.dispose();
     expectLogged('Unhandled error mapped');
   });

@@ -64,6 +64,7 @@ export function ItemEntryPage({
             labelText="Item Name"
             hintText={searchHint}
             focusNode={picker.searchInput}
+            autofocus={!editing}
             onChanged={picker.onSearchChanged}
             onClear={picker.onSearchCleared}
           />
@@ -84,6 +85,7 @@ export function ItemEntryPage({
             label="Quantity"
             value={entry.quantityText}
             onChange={(event) => entry.setQuantityText(event.target.value)}
+            inputRef={entry.quantityInput}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             sx={{ flex: 1 }}
           />

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBaseScreen } from '../../../../core/presentation/base_screen';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { priceFieldText } from '../../../../core/utils/field_number_text';
@@ -44,6 +44,7 @@ export function useItemEntry(choose: ChooseItem, logName: string, rateForUnit?: 
   const [unitOptions, setUnitOptions] = useState<readonly BillUnitOption[]>([]);
   const [selectedOption, setSelectedOption] = useState<BillUnitOption | null>(null);
   const [gstRate, setGstRate] = useState(0);
+  const quantityInput = useRef<HTMLInputElement>(null);
 
   const fill = useCallback((choice: ItemEntryChoice) => {
     setUnitOptions(choice.options);
@@ -55,7 +56,15 @@ export function useItemEntry(choose: ChooseItem, logName: string, rateForUnit?: 
   const prepare = useCallback(
     async (product: Product, isCurrent: () => boolean) => {
       const choice = await choose(product, isCurrent);
-      return choice && (() => fill(choice));
+      return (
+        choice &&
+        (() => {
+          fill(choice);
+          // The quantity is what a counter types next; selected, so one keystroke replaces it.
+          quantityInput.current?.focus();
+          quantityInput.current?.select();
+        })
+      );
     },
     [choose, fill],
   );
@@ -102,6 +111,7 @@ export function useItemEntry(choose: ChooseItem, logName: string, rateForUnit?: 
     picker,
     quantityText,
     setQuantityText,
+    quantityInput,
     rateText,
     setRateText,
     unitOptions,

@@ -9,6 +9,7 @@ import { CashCreditToggle } from './cash_credit_toggle';
 import { PelmarSalesLineCard } from './pelmar_sales_line_card';
 import { PelmarStateOfSupplyField } from './pelmar_state_of_supply_field';
 import { dropdown, menuTexts } from '../../../bills/presentation/testing/dropdown_queries';
+import { SaleFormHeader } from './sale_form_header';
 
 afterEach(cleanup);
 
@@ -24,6 +25,26 @@ const tenStates = [
   'Uttar Pradesh',
   'West Bengal',
 ];
+
+describe('SaleFormHeader', () => {
+  // The one date format of the screens, whatever the day and month have of digits.
+  it.each<[string, Date, string | null, string[]]>([
+    [
+      'a December day with its number',
+      new Date(2026, 11, 29, 4, 17, 33),
+      'INV-00004',
+      ['INV-00004', '29 Dec 2026'],
+    ],
+    ['a one-digit day and month without it', new Date(2024, 2, 5), null, ['05 Mar 2024']],
+  ])('shows %s', (_, billDate, invoiceNumber, shown) => {
+    render(
+      <SaleFormHeader invoiceNumber={invoiceNumber} billDate={billDate} enabled onDatePicked={vi.fn()} />,
+    );
+    const values = shown.map((text) => screen.getByText(text).textContent);
+    expect(values).toEqual(shown);
+    expect(document.body.textContent).not.toMatch(/\d{1,2}\/\d{1,2}\/\d{4}/);
+  });
+});
 
 describe('PelmarStateOfSupplyField', () => {
   it.each([

@@ -1,18 +1,12 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef } from 'react';
+import { Formatters } from '../../../../core/utils/formatters';
 import { HiddenDateInput, openDatePicker } from '../../../../core/widgets/hidden_date_input';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 
 const firstBillDay = '2020-01-01';
 const lastBillDay = '2100-01-01';
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** "05/03/2024". */
-export function billDateLabel(date: Date): string {
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
 
 /** A small box with its label above a one-line value, and an arrow while it can be tapped. */
 function CompactPickerField({
@@ -79,7 +73,7 @@ export function SaleFormHeader({
       <Box sx={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
         <CompactPickerField
           label="Date"
-          value={billDateLabel(billDate)}
+          value={Formatters.date(billDate)}
           enabled={enabled}
           onTap={() => openDatePicker(picker.current)}
         />
