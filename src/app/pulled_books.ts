@@ -5,7 +5,10 @@ import type { AccountingRepository } from '../features/accounting/data/accountin
 import { OpeningBalanceJournal } from '../features/accounting/data/opening_balance_journal';
 import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
 import { postedOpeningStock } from '../features/inventory/data/posted_opening_stock';
-import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
+import type {
+  PartyLedgerRepository,
+  StoredParty,
+} from '../features/party_ledger/data/party_ledger_repository';
 import { leastBillTotal } from '../features/party_ledger/domain/bill_ledger_posting';
 import type { PaymentRepository } from '../features/payments/data/payment_repository';
 import { LegacyProductAdapter } from '../features/product_master/domain/legacy_product_adapter';
@@ -85,8 +88,9 @@ export class PulledBooks implements PulledDocumentBooks {
     // Opening stock first: a page's bills sell what its products brought.
     const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
     const openings = documents.filter(isOpening);
+    const parties = await billParties(session, documents);
     for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-      await this.posted(describe(document), () => this.postOne(session, document));
+      await this.posted(describe(document), () => this.postOne(session, document, parties));
     }
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
     if (openings.length > 0) {
@@ -94,11 +98,15 @@ export class PulledBooks implements PulledDocumentBooks {
     }
   }
 
-  private async postOne(session: AppSession, document: PulledDocument): Promise<void> {
+  private async postOne(
+    session: AppSession,
+    document: PulledDocument,
+    parties: ReadonlyMap<string, StoredParty>,
+  ): Promise<void> {
     if (document.kind === 'openingStock') await this.postOpeningStock(session, document);
     else if (document.kind === 'payment') {
       await this.books.payments.postBooksOfStored(EntityId.fromString(document.id), session);
-    } else await this.postBill(session, document.kind, document.id);
+    } else await this.postBill(session, document.kind, document.id, parties);
   }
 
   /** As a local save's books: a failure is logged and the document stays, for the start-up repair. */
@@ -113,9 +121,15 @@ export class PulledBooks implements PulledDocumentBooks {
   /**
    * As a local re-save: what the bill no longer stands behind is taken back from each book, then an
    * approved bill's lines, party and journal entries are posted unless posted at its figures already.
-   * A line the stock refuses keeps its failed posting, as a local save's does, and the rest post.
+   * A line the stock refuses keeps its failed posting, as a local save's does, and the rest post. The
+   * bill is read once and each book takes it from there, with its party as the page read it.
    */
-  private async postBill(session: AppSession, kind: PostedBillKind, id: string): Promise<void> {
+  private async postBill(
+    session: AppSession,
+    kind: PostedBillKind,
+    id: string,
+    parties: ReadonlyMap<string, StoredParty>,
+  ): Promise<void> {
     const { inventory, ledger, accounting } = this.books;
     const billId = EntityId.fromString(id);
     await inventory.takeBackStalePostingsOf(session, kind, billId);
@@ -127,12 +141,12 @@ export class PulledBooks implements PulledDocumentBooks {
     // A line the stock refuses keeps its failed posting and is logged; the other lines post.
     await inventory.postBillWithin(session, state);
     const partyId = EntityId.fromString(bill.partyId);
-    await ledger.postOpeningWithin(partyId, session);
+    await ledger.postOpeningWithin(partyId, session, parties.get(bill.partyId));
     if (bill.totalAmount >= leastBillTotal) {
-      await ledger.postApprovedBill(kind, { billId, partyId, totalAmount: bill.totalAmount }, session);
+      await ledger.postApprovedBill(kind, { billId, partyId, totalAmount: bill.totalAmount }, session, state);
     }
-    if (kind === 'sale') await accounting.postSalesBillEntry(billId, partyId, session);
-    else await accounting.postPurchaseBillEntry(billId, partyId, session);
+    if (state.kind === 'sale') await accounting.postSalesBillEntry(billId, partyId, session, null, state);
+    else await accounting.postPurchaseBillEntry(billId, partyId, session, null, state);
   }
 
   /**
@@ -151,4 +165,26 @@ export class PulledBooks implements PulledDocumentBooks {
       session,
     );
   }
+}
+
+/** The parties of the pulled bills among `documents`, as stored, read in one statement. */
+async function billParties(
+  session: AppSession,
+  documents: readonly PulledDocument[],
+): Promise<Map<string, StoredParty>> {
+  const ids = (kind: PostedBillKind) =>
+    JSON.stringify(documents.flatMap((document) => (document.kind === kind ? [document.id] : [])));
+  const parties = new Map<string, StoredParty>();
+  if (!documents.some((document) => document.kind === 'sale' || document.kind === 'purchase')) return parties;
+  const { rows } = await session.run(
+    'SELECT * FROM business_parties WHERE id IN (' +
+      'SELECT party_id FROM business_sales_bills WHERE id IN (SELECT value FROM json_each(?))' +
+      ' UNION SELECT party_id FROM business_purchase_bills WHERE id IN (SELECT value FROM json_each(?)))',
+    [ids('sale'), ids('purchase')],
+  );
+  for (const row of rows) {
+    const party = session.businessParties.map(row);
+    parties.set(party.id, party);
+  }
+  return parties;
 }
