@@ -5,10 +5,7 @@ import type { AccountingRepository } from '../features/accounting/data/accountin
 import { OpeningBalanceJournal } from '../features/accounting/data/opening_balance_journal';
 import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
 import { postedOpeningStock } from '../features/inventory/data/posted_opening_stock';
-import type {
-  PartyLedgerRepository,
-  StoredParty,
-} from '../features/party_ledger/data/party_ledger_repository';
+import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
 import { leastBillTotal } from '../features/party_ledger/domain/bill_ledger_posting';
 import type { PaymentRepository } from '../features/payments/data/payment_repository';
 import { LegacyProductAdapter } from '../features/product_master/domain/legacy_product_adapter';
@@ -18,6 +15,7 @@ import {
   reverseStaleBillPosting,
   type PostedBillKind,
 } from '../features/transactions/data/bill_posting_stamp';
+import { readPulledBillsPage, type PulledBillsPage } from './pulled_bills_page';
 import type {
   PulledDocument,
   PulledDocumentBooks,
@@ -88,9 +86,9 @@ export class PulledBooks implements PulledDocumentBooks {
     // Opening stock first: a page's bills sell what its products brought.
     const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
     const openings = documents.filter(isOpening);
-    const parties = await billParties(session, documents);
+    const page = await readPulledBillsPage(session, documents);
     for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-      await this.posted(describe(document), () => this.postOne(session, document, parties));
+      await this.posted(describe(document), () => this.postOne(session, document, page));
     }
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
     if (openings.length > 0) {
@@ -98,15 +96,11 @@ export class PulledBooks implements PulledDocumentBooks {
     }
   }
 
-  private async postOne(
-    session: AppSession,
-    document: PulledDocument,
-    parties: ReadonlyMap<string, StoredParty>,
-  ): Promise<void> {
+  private async postOne(session: AppSession, document: PulledDocument, page: PulledBillsPage): Promise<void> {
     if (document.kind === 'openingStock') await this.postOpeningStock(session, document);
     else if (document.kind === 'payment') {
       await this.books.payments.postBooksOfStored(EntityId.fromString(document.id), session);
-    } else await this.postBill(session, document.kind, document.id, parties);
+    } else await this.postBill(session, document.kind, document.id, page);
   }
 
   /** As a local save's books: a failure is logged and the document stays, for the start-up repair. */
@@ -122,19 +116,22 @@ export class PulledBooks implements PulledDocumentBooks {
    * As a local re-save: what the bill no longer stands behind is taken back from each book, then an
    * approved bill's lines, party and journal entries are posted unless posted at its figures already.
    * A line the stock refuses keeps its failed posting, as a local save's does, and the rest post. The
-   * bill is read once and each book takes it from there, with its party as the page read it.
+   * bill is read once and each book takes it from there, with its party as the page read it; a bill
+   * no book has a posting of has nothing to take back.
    */
   private async postBill(
     session: AppSession,
     kind: PostedBillKind,
     id: string,
-    parties: ReadonlyMap<string, StoredParty>,
+    { parties, withPostings }: PulledBillsPage,
   ): Promise<void> {
     const { inventory, ledger, accounting } = this.books;
     const billId = EntityId.fromString(id);
-    await inventory.takeBackStalePostingsOf(session, kind, billId);
-    await reverseStaleBillPosting(session, ledger.billBook, kind, id);
-    await reverseStaleBillPosting(session, accounting.billBook, kind, id);
+    if (withPostings.has(id)) {
+      await inventory.takeBackStalePostingsOf(session, kind, billId);
+      await reverseStaleBillPosting(session, ledger.billBook, kind, id);
+      await reverseStaleBillPosting(session, accounting.billBook, kind, id);
+    }
     const state = await readBillPostingState(session, kind, id);
     if (!state?.approved) return;
     const bill = state.row;
@@ -165,26 +162,4 @@ export class PulledBooks implements PulledDocumentBooks {
       session,
     );
   }
-}
-
-/** The parties of the pulled bills among `documents`, as stored, read in one statement. */
-async function billParties(
-  session: AppSession,
-  documents: readonly PulledDocument[],
-): Promise<Map<string, StoredParty>> {
-  const ids = (kind: PostedBillKind) =>
-    JSON.stringify(documents.flatMap((document) => (document.kind === kind ? [document.id] : [])));
-  const parties = new Map<string, StoredParty>();
-  if (!documents.some((document) => document.kind === 'sale' || document.kind === 'purchase')) return parties;
-  const { rows } = await session.run(
-    'SELECT * FROM business_parties WHERE id IN (' +
-      'SELECT party_id FROM business_sales_bills WHERE id IN (SELECT value FROM json_each(?))' +
-      ' UNION SELECT party_id FROM business_purchase_bills WHERE id IN (SELECT value FROM json_each(?)))',
-    [ids('sale'), ids('purchase')],
-  );
-  for (const row of rows) {
-    const party = session.businessParties.map(row);
-    parties.set(party.id, party);
-  }
-  return parties;
 }
