@@ -111,6 +111,8 @@ const threeUnits: JsonObject = {
 function page(round: number): JsonObject[] {
   const payloads: PagedChange[] = [];
   const at = (i: number) => String(round * 1000 + i);
+  // Each round's work is a later day's: its bills in the morning, its payments in the evening.
+  const day = (hour: number) => new Date(Date.UTC(2025, 0, 1 + round, hour)).toISOString();
   for (let i = 0; i < 10; i++) payloads.push(['catalog_unit', `unit-${at(i)}`, { name: `Unit ${at(i)}` }]);
   for (let i = 0; i < 10; i++) payloads.push(['catalog_brand', `brand-${at(i)}`, { name: `Brand ${at(i)}` }]);
   for (let i = 0; i < 10; i++) {
@@ -147,6 +149,7 @@ function page(round: number): JsonObject[] {
       party_id: uuid(1, i),
       party_name: `Party ${i}`,
       status: 'approved',
+      bill_date: day(4),
       subtotal,
       taxable_amount: subtotal,
       tax_amount: subtotal * 0.05,
@@ -168,7 +171,7 @@ function page(round: number): JsonObject[] {
         voucher_number: `RCP-${at(i)}`,
         party_id: uuid(1, i),
         payment_type: 'receipt',
-        payment_date: '2025-01-30T18:30:00.000Z',
+        payment_date: day(13),
         amount: 300,
         payment_method: 'upi',
         allocations: [
