@@ -52,6 +52,14 @@ describe("a pulled page's bills", () => {
     const sale = await db.businessSalesBills.selectOne({ id: ids.sale });
     const purchase = await db.businessPurchaseBills.selectOne({ id: ids.purchase });
     expect([...page.parties.keys()].sort()).toEqual([sale!.partyId, purchase!.partyId].sort());
+    const stored = await db.businessSalesBillLines.select(
+      { salesBillId: ids.sale, isActive: true },
+      { orderBy: [['lineNumber', 'asc']] },
+    );
+    const state = page.takeState(ids.sale);
+    expect({ row: state?.row, lines: await state?.lines() }).toEqual({ row: sale, lines: stored });
+    // Named again on the page, the bill is read again after its first posting.
+    expect([page.takeState(ids.sale), page.takeState('never-posted')]).toEqual([undefined, undefined]);
     await db.close();
   });
 

@@ -123,22 +123,25 @@ export class PulledBooks implements PulledDocumentBooks {
     session: AppSession,
     kind: PostedBillKind,
     id: string,
-    { parties, withPostings }: PulledBillsPage,
+    page: PulledBillsPage,
   ): Promise<void> {
     const { inventory, ledger, accounting } = this.books;
     const billId = EntityId.fromString(id);
-    if (withPostings.has(id)) {
+    const read = page.takeState(id);
+    const taken = page.withPostings.has(id);
+    if (taken) {
       await inventory.takeBackStalePostingsOf(session, kind, billId);
       await reverseStaleBillPosting(session, ledger.billBook, kind, id);
       await reverseStaleBillPosting(session, accounting.billBook, kind, id);
     }
-    const state = await readBillPostingState(session, kind, id);
+    // What a take-back wrote is read again.
+    const state = taken || read === undefined ? await readBillPostingState(session, kind, id) : read;
     if (!state?.approved) return;
     const bill = state.row;
     // A line the stock refuses keeps its failed posting and is logged; the other lines post.
     await inventory.postBillWithin(session, state);
     const partyId = EntityId.fromString(bill.partyId);
-    await ledger.postOpeningWithin(partyId, session, parties.get(bill.partyId));
+    await ledger.postOpeningWithin(partyId, session, page.parties.get(bill.partyId));
     if (bill.totalAmount >= leastBillTotal) {
       await ledger.postApprovedBill(kind, { billId, partyId, totalAmount: bill.totalAmount }, session, state);
     }
