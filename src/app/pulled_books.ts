@@ -57,7 +57,7 @@ export class PulledBooks implements PulledDocumentBooks {
   /** The document's books follow it now, on `session`, or with the page that applies it. */
   async follow(session: AppSession, document: PulledDocument): Promise<void> {
     if (this.kept !== null) this.kept.push(document);
-    else await this.post(session, [document]);
+    else await this.post(session, [document], 'log');
   }
 
   /**
@@ -78,21 +78,34 @@ export class PulledBooks implements PulledDocumentBooks {
   }
 
   /** Posts, on the page's `session`, what its changes applied together kept, in pull order. */
-  postPage(session: AppSession): Promise<void> {
-    return this.post(session, this.due.splice(0));
+  async postPage(session: AppSession): Promise<void> {
+    const documents = this.due.splice(0);
+    if (documents.length === 0) return;
+    try {
+      // All together first, as a local save's books: one savepoint, none per posting, the audit rows
+      // of every posting in one insert per table.
+      await session.transaction(() => session.allOrNothing(() => this.post(session, documents, 'rethrow')));
+    } catch {
+      // Undone whole: each document again on its own, a failing one logged and left for the repair.
+      await this.post(session, documents, 'log');
+    }
   }
 
-  private async post(session: AppSession, documents: readonly PulledDocument[]): Promise<void> {
+  private async post(
+    session: AppSession,
+    documents: readonly PulledDocument[],
+    onFailure: 'log' | 'rethrow',
+  ): Promise<void> {
     // Opening stock first: a page's bills sell what its products brought.
     const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
     const openings = documents.filter(isOpening);
     const page = await readPulledBillsPage(session, documents);
     for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-      await this.posted(describe(document), () => this.postOne(session, document, page));
+      await this.posted(describe(document), () => this.postOne(session, document, page), onFailure);
     }
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
     if (openings.length > 0) {
-      await this.posted('opening stock', () => this.openings.postOpenings(session));
+      await this.posted('opening stock', () => this.openings.postOpenings(session), onFailure);
     }
   }
 
@@ -103,11 +116,19 @@ export class PulledBooks implements PulledDocumentBooks {
     } else await this.postBill(session, document.kind, document.id, page);
   }
 
-  /** As a local save's books: a failure is logged and the document stays, for the start-up repair. */
-  private async posted(what: string, post: () => Promise<unknown>): Promise<void> {
+  /**
+   * As a local save's books: a failure is logged and the document stays, for the start-up repair;
+   * while the page's documents post together it undoes them all instead.
+   */
+  private async posted(
+    what: string,
+    post: () => Promise<unknown>,
+    onFailure: 'log' | 'rethrow',
+  ): Promise<void> {
     try {
       await post();
     } catch (error) {
+      if (onFailure === 'rethrow') throw error;
       AppLogger.error(`${typeName}: the books of a pulled ${what} were not posted`, error);
     }
   }
