@@ -1,31 +1,16 @@
 import { describe, expect } from 'vitest';
-import { appContainer } from '../../tests/support/app_container';
-import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { test } from '../../tests/support/database_fixture';
-import { dataOf } from '../../tests/support/response_assertions';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
-import { databaseProvider } from '../providers/database_provider';
-import { addParty } from '../features/bills/data/testing/bill_shop_rows';
-import { purchaseOf } from '../features/purchases/application/testing/purchase_shop';
-import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
-import { billOf, shop } from '../features/sales/application/testing/sales_shop';
-import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import type { PostedBillKind } from '../features/transactions/data/bill_posting_stamp';
 import { readPulledBillsPage } from './pulled_bills_page';
-import { startupOverrides } from './startup_overrides';
+import { postedShop } from './testing/posted_shop';
 
 type Book = 'stock' | 'party ledger' | 'journal' | 'no book';
 
-/** A sale and a purchase saved, approved and posted to every book, as start-up wires the app. */
+/** The shop's sale and purchase, posted to every book, by id. */
 async function postedBills(connector: SqlConnector) {
-  const { container } = appContainer({ connector, overrides: startupOverrides() });
-  const db = container.read(databaseProvider);
-  await shop(db);
-  await addParty(db, 'supplier-1', 'Mill Supplies', { customer: false });
-  const sale = dataOf(await container.read(salesServiceProvider).saveAndApprove(billOf()));
-  const purchase = dataOf(await container.read(purchaseServiceProvider).saveAndApprove(purchaseOf()));
-  await billEventsSettled(container);
-  return { db, ids: { sale: sale.id.value, purchase: purchase.id.value } };
+  const { db, bills } = await postedShop(connector);
+  return { db, ids: { sale: bills.sale.value, purchase: bills.purchase.value } };
 }
 
 const stockPostings = {

@@ -1,5 +1,10 @@
 import type { AppSession } from '../core/database/app_database_types';
 import type { StoredParty } from '../features/party_ledger/data/party_ledger_repository';
+import type { SqlRow } from '../platform/sqlite/sql_connection';
+import type { BusinessPurchaseBillLineRow } from '../features/purchases/data/business_purchase_bill_lines_table';
+import type { BusinessPurchaseBillRow } from '../features/purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBillLineRow } from '../features/sales/data/business_sales_bill_lines_table';
+import type { BusinessSalesBillRow } from '../features/sales/data/business_sales_bills_table';
 import {
   purchaseBillPostingState,
   salesBillPostingState,
@@ -21,28 +26,34 @@ export interface PulledBillsPage {
   takeState(id: string): BillPostingState | undefined;
 }
 
-const ids = 'IN (SELECT value FROM json_each(?))';
+const idsIn = 'IN (SELECT value FROM json_each(?))';
 
 const partiesSql =
-  `SELECT * FROM business_parties WHERE id IN (SELECT party_id FROM business_sales_bills WHERE id ${ids}` +
-  ` UNION SELECT party_id FROM business_purchase_bills WHERE id ${ids})`;
+  `SELECT * FROM business_parties WHERE id IN (SELECT party_id FROM business_sales_bills WHERE id ${idsIn}` +
+  ` UNION SELECT party_id FROM business_purchase_bills WHERE id ${idsIn})`;
 
 // By each book's index on its bill reference.
 const withPostingsSql = [
-  `SELECT sales_bill_id AS id FROM business_sales_inventory_postings WHERE sales_bill_id ${ids}`,
-  `SELECT purchase_bill_id FROM business_inventory_postings WHERE purchase_bill_id ${ids}`,
+  `SELECT sales_bill_id AS id FROM business_sales_inventory_postings WHERE sales_bill_id ${idsIn}`,
+  `SELECT purchase_bill_id FROM business_inventory_postings WHERE purchase_bill_id ${idsIn}`,
   ...['business_party_ledger_transactions', 'business_journal_entries'].flatMap((table) =>
     ['sale', 'purchase'].map(
       (kind) =>
         `SELECT reference_id FROM ${table} WHERE reference_type = '${kind}' AND is_active = 1` +
-        ` AND reference_id ${ids}`,
+        ` AND reference_id ${idsIn}`,
     ),
   ),
 ].join(' UNION ');
 
-const billsSql = (table: string) => `SELECT * FROM ${table} WHERE id ${ids}`;
-const linesSql = (table: string, billColumn: string) =>
-  `SELECT * FROM ${table} WHERE ${billColumn} ${ids} AND is_active = 1 ORDER BY line_number, rowid`;
+/** How one kind of bill's rows become a posting state. */
+interface BillKindRows<B extends { id: string }, L> {
+  /** Its tables' middle name: business_<name>_bills, business_<name>_bill_lines. */
+  readonly name: 'sales' | 'purchase';
+  bill(session: AppSession, row: SqlRow): B;
+  line(session: AppSession, row: SqlRow): L;
+  billOf(line: L): string;
+  state(bill: B, lines: () => Promise<L[]>): BillPostingState;
+}
 
 /** Each line under its bill, in the order read. */
 function byBill<L>(lines: readonly L[], billOf: (line: L) => string): Map<string, L[]> {
@@ -54,41 +65,48 @@ function byBill<L>(lines: readonly L[], billOf: (line: L) => string): Map<string
 const rowsOf = async (session: AppSession, sql: string, ids: string) =>
   ids === '[]' ? [] : (await session.run(sql, [ids])).rows;
 
-/** The states of the page's sales and purchase bills, each kind's rows and lines in two statements. */
-async function readStates(
+/** The states of the bills of one kind with these ids (a JSON array), their rows and lines in two statements. */
+async function readStates<B extends { id: string }, L>(
   session: AppSession,
-  sales: string,
-  purchases: string,
-): Promise<Map<string, BillPostingState>> {
-  const states = new Map<string, BillPostingState>();
-  const salesLines = byBill(
-    (await rowsOf(session, linesSql('business_sales_bill_lines', 'sales_bill_id'), sales)).map((row) =>
-      session.businessSalesBillLines.map(row),
-    ),
-    (line) => line.salesBillId,
+  ids: string,
+  kind: BillKindRows<B, L>,
+  into: Map<string, BillPostingState>,
+): Promise<void> {
+  const linesSql =
+    `SELECT * FROM business_${kind.name}_bill_lines WHERE ${kind.name}_bill_id ${idsIn} AND is_active = 1` +
+    ' ORDER BY line_number, rowid';
+  const lines = byBill(
+    (await rowsOf(session, linesSql, ids)).map((row) => kind.line(session, row)),
+    kind.billOf,
   );
-  for (const row of await rowsOf(session, billsSql('business_sales_bills'), sales)) {
-    const bill = session.businessSalesBills.map(row);
-    states.set(
+  for (const row of await rowsOf(
+    session,
+    `SELECT * FROM business_${kind.name}_bills WHERE id ${idsIn}`,
+    ids,
+  )) {
+    const bill = kind.bill(session, row);
+    into.set(
       bill.id,
-      salesBillPostingState(bill, () => Promise.resolve(salesLines.get(bill.id) ?? [])),
+      kind.state(bill, () => Promise.resolve(lines.get(bill.id) ?? [])),
     );
   }
-  const purchaseLines = byBill(
-    (await rowsOf(session, linesSql('business_purchase_bill_lines', 'purchase_bill_id'), purchases)).map(
-      (row) => session.businessPurchaseBillLines.map(row),
-    ),
-    (line) => line.purchaseBillId,
-  );
-  for (const row of await rowsOf(session, billsSql('business_purchase_bills'), purchases)) {
-    const bill = session.businessPurchaseBills.map(row);
-    states.set(
-      bill.id,
-      purchaseBillPostingState(bill, () => Promise.resolve(purchaseLines.get(bill.id) ?? [])),
-    );
-  }
-  return states;
 }
+
+const saleRows: BillKindRows<BusinessSalesBillRow, BusinessSalesBillLineRow> = {
+  name: 'sales',
+  bill: (session, row) => session.businessSalesBills.map(row),
+  line: (session, row) => session.businessSalesBillLines.map(row),
+  billOf: (line) => line.salesBillId,
+  state: salesBillPostingState,
+};
+
+const purchaseRows: BillKindRows<BusinessPurchaseBillRow, BusinessPurchaseBillLineRow> = {
+  name: 'purchase',
+  bill: (session, row) => session.businessPurchaseBills.map(row),
+  line: (session, row) => session.businessPurchaseBillLines.map(row),
+  billOf: (line) => line.purchaseBillId,
+  state: purchaseBillPostingState,
+};
 
 /** Reads, in a few statements, what the books of the pulled bills among `documents` share. */
 export async function readPulledBillsPage(
@@ -114,6 +132,7 @@ export async function readPulledBillsPage(
   }
   const params = [sales, purchases, sales, purchases, sales, purchases];
   for (const row of (await session.run(withPostingsSql, params)).rows) withPostings.add(String(row.id));
-  for (const [id, state] of await readStates(session, sales, purchases)) states.set(id, state);
+  await readStates(session, sales, saleRows, states);
+  await readStates(session, purchases, purchaseRows, states);
   return { parties, withPostings, takeState };
 }
