@@ -4,13 +4,13 @@
 // of the products its sales take; the bills' figures add up and name parties the shop has. As a device
 // pulls page after page on one open file, every round's pass runs through one engine, wired as the
 // container wires it, on one open connection, against a server in a function that hands out the next
-// page: each round's page names other rows, so no round repeats an earlier one's work, and is a later
-// day's. The pass posts the pulled bills' and payments' books (stock, party ledger, journal), so the
-// rows written by hand include those books' rows. The ideal is what
-// a developer would write by hand for the same end state on a second file kept in step: the rows the
-// pass inserted or changed, in one transaction of better-sqlite3 statements prepared beforehand, one
-// multi-row insert per table for the new rows and one multi-row upsert per table for the changed ones.
-// Both files must then hold the same rows. The median of the rounds' ratios is compared.
+// page: each round's page names other rows and is a later day's, so no round repeats an earlier one's
+// work. The pass posts the pulled bills' and payments' books (stock, party ledger, journal). The ideal
+// is what a developer would write by hand for the same end state on a second file kept in step: the
+// rows the pass inserted or changed, books included, in one transaction of better-sqlite3 statements
+// prepared beforehand, one multi-row insert per table for the new rows and one multi-row upsert per
+// table for the changed ones. Both files must then hold the same rows. The median of the rounds'
+// ratios is compared.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
