@@ -1,18 +1,21 @@
 // Measures sync passes pulling a page of 500 changes of all eight types (units, brands, categories,
 // products with three units both new and known, parties, sales and purchase bills of three lines,
-// payments with allocations) into a shop of 20,000 products, 2,000 parties and 10,000 bills. As a device
+// payments with allocations) into a shop of 20,000 products, 2,000 parties and 10,000 bills, with stock
+// of the products its sales take; the bills' figures add up and name parties the shop has. As a device
 // pulls page after page on one open file, every round's pass runs through one engine, wired as the
 // container wires it, on one open connection, against a server in a function that hands out the next
-// page: each round's page names other rows, so no round repeats an earlier one's work. The ideal is what
-// a developer would write by hand for the same end state on a second file kept in step: the rows the
-// pass inserted or changed, in one transaction of better-sqlite3 statements prepared beforehand, one
-// multi-row insert per table for the new rows and one multi-row upsert per table for the changed ones.
-// Both files must then hold the same rows. The median of the rounds' ratios is compared.
+// page: each round's page names other rows and is a later day's, so no round repeats an earlier one's
+// work. The pass posts the pulled bills' and payments' books (stock, party ledger, journal). The ideal
+// is what a developer would write by hand for the same end state on a second file kept in step: the
+// rows the pass inserted or changed, books included, in one transaction of better-sqlite3 statements
+// prepared beforehand, one multi-row insert per table for the new rows and one multi-row upsert per
+// table for the changed ones. Both files must then hold the same rows. The median of the rounds'
+// ratios is compared.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { assertSameRows, median, RecordingConnection, type Statement } from './bench_recording';
+import { appOver, assertSameRows, median, RecordingConnection, type Statement } from './bench_recording';
 import { snapshot, writtenRows, type Snapshot, type WrittenRow } from './bench_rows';
 import { appContainer } from '../tests/support/app_container';
 import { onePageServer, pulledLine, pulledPage, type PagedChange } from '../tests/support/one_page_server';
@@ -30,7 +33,13 @@ import { FakeCredentialStore } from '../src/platform/credential_store/fake';
 import { FakeHttpClient, type FakeHttpHandler } from '../src/platform/http/fake';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { writerJournalPragmas } from '../src/platform/sqlite/writer_journal';
-import { loadDatabaseCode } from '../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
+import { OpeningBalanceJournal } from '../src/features/accounting/data/opening_balance_journal';
+import { accountingRepositoryProvider } from '../src/features/accounting/presentation/accounting_providers';
+import { inventoryRepositoryProvider } from '../src/features/inventory/presentation/inventory_providers';
+import { LegacyProductAdapter } from '../src/features/product_master/domain/legacy_product_adapter';
+import { mainWarehouseId } from '../src/features/warehouse_master/data/warehouse_seed';
+import { EntityId } from '../src/shared/domain/value_objects/entity_id';
 import { syncDeviceIdProvider } from '../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../src/providers/sync_engine_provider';
 
@@ -38,6 +47,8 @@ const tenantId = 'tenant-a';
 const productCount = 20_000;
 const partyCount = 2_000;
 const billCount = 10_000;
+/** The products, by row, that the pulled bills' lines name. */
+const stockedProducts = 100;
 const rounds = 9;
 /**
  * Rounds run first and not counted: the JIT warms up on the app's code and the connection prepares its
@@ -68,6 +79,19 @@ async function seed(path: string): Promise<void> {
     }
   });
   await db.close();
+  // Stock on hand, with its opening entries, of the products the pulled sales take, as a shop that has
+  // sold them for a while holds it: a pulled sale then posts its issues as it does on its own device.
+  const container = appOver(NodeSqlConnection.open(path));
+  const appDb = container.read(databaseProvider);
+  const inventory = container.read(inventoryRepositoryProvider);
+  const warehouseId = EntityId.fromString(mainWarehouseId);
+  for (let row = 1; row <= stockedProducts; row++) {
+    const productId = LegacyProductAdapter.idOf(row);
+    await inventory.postAdjustment({ productId, warehouseId, quantity: 100_000, unitRate: 40 });
+  }
+  await new OpeningBalanceJournal(container.read(accountingRepositoryProvider)).postOpenings(appDb);
+  container.dispose();
+  await appDb.close();
 }
 
 const line = (product: number) => pulledLine(`web-product-${product}`);
@@ -89,6 +113,8 @@ const threeUnits: JsonObject = {
 function page(round: number): JsonObject[] {
   const payloads: PagedChange[] = [];
   const at = (i: number) => String(round * 1000 + i);
+  // Each round's work is a later day's: its bills in the morning, its payments in the evening.
+  const day = (hour: number) => new Date(Date.UTC(2025, 0, 1 + round, hour)).toISOString();
   for (let i = 0; i < 10; i++) payloads.push(['catalog_unit', `unit-${at(i)}`, { name: `Unit ${at(i)}` }]);
   for (let i = 0; i < 10; i++) payloads.push(['catalog_brand', `brand-${at(i)}`, { name: `Brand ${at(i)}` }]);
   for (let i = 0; i < 10; i++) {
@@ -115,17 +141,29 @@ function page(round: number): JsonObject[] {
       { id, display_name: `Pulled party ${at(i)}`, party_code: `PP-${at(i)}` },
     ]);
   }
-  const bill = (prefix: string, i: number): JsonObject => ({
-    bill_number: `${prefix}-${String(round * 100 + i).padStart(5, '0')}`,
-    party_id: uuid(1, i),
-    party_name: `Party ${i}`,
-    status: 'approved',
-    total_amount: 315,
-    paid_amount: 0,
-    lines: [line(i), line(i + 1), line(i + 2)],
-  });
-  for (let i = 0; i < 90; i++) payloads.push(['txn_sale_bill', uuid(3, round * 100 + i), bill('INV', i)]);
-  for (let i = 0; i < 80; i++) payloads.push(['txn_purchase_bill', uuid(4, round * 100 + i), bill('PB', i)]);
+  // Bills as a device sends them: figures that add up (three lines of `qty` at 50 with 5 % GST), a
+  // party this device has, and purchases first, bringing in more of each product than the sales take.
+  const bill = (prefix: string, i: number, qty: number): JsonObject => {
+    const lines = [i, i + 1, i + 2].map((product) => ({ ...line(product), qty, baseQuantity: qty }));
+    const subtotal = 3 * qty * 50;
+    return {
+      bill_number: `${prefix}-${String(round * 100 + i).padStart(5, '0')}`,
+      party_id: uuid(1, i),
+      party_name: `Party ${i}`,
+      status: 'approved',
+      bill_date: day(4),
+      subtotal,
+      taxable_amount: subtotal,
+      tax_amount: subtotal * 0.05,
+      total_amount: subtotal * 1.05,
+      paid_amount: 0,
+      lines,
+    };
+  };
+  for (let i = 0; i < 85; i++) {
+    payloads.push(['txn_purchase_bill', uuid(4, round * 100 + i), bill('PB', i, 4)]);
+  }
+  for (let i = 0; i < 85; i++) payloads.push(['txn_sale_bill', uuid(3, round * 100 + i), bill('INV', i, 2)]);
   for (let i = 0; i < 70; i++) {
     const allocated = round * 100 + i;
     payloads.push([
@@ -135,7 +173,7 @@ function page(round: number): JsonObject[] {
         voucher_number: `RCP-${at(i)}`,
         party_id: uuid(1, i),
         payment_type: 'receipt',
-        payment_date: '2025-01-30T18:30:00.000Z',
+        payment_date: day(13),
         amount: 300,
         payment_method: 'upi',
         allocations: [

@@ -3,35 +3,22 @@ import { appContainer } from '../../tests/support/app_container';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { test } from '../../tests/support/database_fixture';
 import { valueOf } from '../../tests/support/provider_settled';
-import { dataOf } from '../../tests/support/response_assertions';
 import type { ProviderContainer } from '../core/di';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { databaseProvider } from '../providers/database_provider';
 import { purchaseOf } from '../features/purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
-import { billOf, shop } from '../features/sales/application/testing/sales_shop';
+import { billOf } from '../features/sales/application/testing/sales_shop';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import type { EntityId } from '../shared/domain/value_objects/entity_id';
 import type { AppDatabase } from './database/app_database';
 import { booksReplayProvider } from './books_replay_provider';
+import { postedShop } from './testing/posted_shop';
 import { startupOverrides } from './startup_overrides';
-import { addParty } from '../features/bills/data/testing/bill_shop_rows';
 
 const saleDate = new Date('2024-03-05T04:30:00.000Z');
 const purchaseDate = new Date('2024-03-05T13:10:00.000Z');
 const nextMonth = (date: Date) => new Date(date.getTime() + 31 * 86_400_000);
-
-/** The app as start-up builds it over the file, with the shop, a supplier, a sale of 500 and a purchase of 1000 posted. */
-async function postedShop(connector: SqlConnector) {
-  const { container } = appContainer({ connector, overrides: startupOverrides() });
-  const db = container.read(databaseProvider);
-  await shop(db);
-  await addParty(db, 'supplier-1', 'Mill Supplies', { customer: false });
-  const sale = dataOf(await container.read(salesServiceProvider).saveAndApprove(billOf()));
-  const purchase = dataOf(await container.read(purchaseServiceProvider).saveAndApprove(purchaseOf()));
-  await billEventsSettled(container);
-  return { container, db, bills: { sale: sale.id, purchase: purchase.id } };
-}
 
 /** The bill's active ledger and journal postings as "number date", and its stock postings' states. */
 async function postingsOf(db: AppDatabase, billId: EntityId) {

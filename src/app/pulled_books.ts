@@ -15,6 +15,7 @@ import {
   reverseStaleBillPosting,
   type PostedBillKind,
 } from '../features/transactions/data/bill_posting_stamp';
+import { readPulledBillsPage, type PulledBillsPage } from './pulled_bills_page';
 import type {
   PulledDocument,
   PulledDocumentBooks,
@@ -56,7 +57,7 @@ export class PulledBooks implements PulledDocumentBooks {
   /** The document's books follow it now, on `session`, or with the page that applies it. */
   async follow(session: AppSession, document: PulledDocument): Promise<void> {
     if (this.kept !== null) this.kept.push(document);
-    else await this.post(session, [document]);
+    else await this.post(session, [document], 'log');
   }
 
   /**
@@ -77,35 +78,57 @@ export class PulledBooks implements PulledDocumentBooks {
   }
 
   /** Posts, on the page's `session`, what its changes applied together kept, in pull order. */
-  postPage(session: AppSession): Promise<void> {
-    return this.post(session, this.due.splice(0));
+  async postPage(session: AppSession): Promise<void> {
+    const documents = this.due.splice(0);
+    if (documents.length === 0) return;
+    try {
+      // All together first, as a local save's books: one savepoint, none per posting, the audit rows
+      // of every posting in one insert per table.
+      await session.transaction(() => session.allOrNothing(() => this.post(session, documents, 'rethrow')));
+    } catch {
+      // Undone whole: each document again on its own, a failing one logged and left for the repair.
+      await this.post(session, documents, 'log');
+    }
   }
 
-  private async post(session: AppSession, documents: readonly PulledDocument[]): Promise<void> {
+  private async post(
+    session: AppSession,
+    documents: readonly PulledDocument[],
+    onFailure: 'log' | 'rethrow',
+  ): Promise<void> {
     // Opening stock first: a page's bills sell what its products brought.
     const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
     const openings = documents.filter(isOpening);
+    const page = await readPulledBillsPage(session, documents);
     for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-      await this.posted(describe(document), () => this.postOne(session, document));
+      await this.posted(describe(document), () => this.postOne(session, document, page), onFailure);
     }
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
     if (openings.length > 0) {
-      await this.posted('opening stock', () => this.openings.postOpenings(session));
+      await this.posted('opening stock', () => this.openings.postOpenings(session), onFailure);
     }
   }
 
-  private async postOne(session: AppSession, document: PulledDocument): Promise<void> {
+  private async postOne(session: AppSession, document: PulledDocument, page: PulledBillsPage): Promise<void> {
     if (document.kind === 'openingStock') await this.postOpeningStock(session, document);
     else if (document.kind === 'payment') {
       await this.books.payments.postBooksOfStored(EntityId.fromString(document.id), session);
-    } else await this.postBill(session, document.kind, document.id);
+    } else await this.postBill(session, document.kind, document.id, page);
   }
 
-  /** As a local save's books: a failure is logged and the document stays, for the start-up repair. */
-  private async posted(what: string, post: () => Promise<unknown>): Promise<void> {
+  /**
+   * As a local save's books: a failure is logged and the document stays, for the start-up repair;
+   * while the page's documents post together it undoes them all instead.
+   */
+  private async posted(
+    what: string,
+    post: () => Promise<unknown>,
+    onFailure: 'log' | 'rethrow',
+  ): Promise<void> {
     try {
       await post();
     } catch (error) {
+      if (onFailure === 'rethrow') throw error;
       AppLogger.error(`${typeName}: the books of a pulled ${what} were not posted`, error);
     }
   }
@@ -113,26 +136,38 @@ export class PulledBooks implements PulledDocumentBooks {
   /**
    * As a local re-save: what the bill no longer stands behind is taken back from each book, then an
    * approved bill's lines, party and journal entries are posted unless posted at its figures already.
-   * A line the stock refuses keeps its failed posting, as a local save's does, and the rest post.
+   * A line the stock refuses keeps its failed posting, as a local save's does, and the rest post. The
+   * bill is read once and each book takes it from there, with its party as the page read it; a bill
+   * no book has a posting of has nothing to take back.
    */
-  private async postBill(session: AppSession, kind: PostedBillKind, id: string): Promise<void> {
+  private async postBill(
+    session: AppSession,
+    kind: PostedBillKind,
+    id: string,
+    page: PulledBillsPage,
+  ): Promise<void> {
     const { inventory, ledger, accounting } = this.books;
     const billId = EntityId.fromString(id);
-    await inventory.takeBackStalePostingsOf(session, kind, billId);
-    await reverseStaleBillPosting(session, ledger.billBook, kind, id);
-    await reverseStaleBillPosting(session, accounting.billBook, kind, id);
-    const state = await readBillPostingState(session, kind, id);
+    const read = page.takeState(id);
+    const taken = page.withPostings.has(id);
+    if (taken) {
+      await inventory.takeBackStalePostingsOf(session, kind, billId);
+      await reverseStaleBillPosting(session, ledger.billBook, kind, id);
+      await reverseStaleBillPosting(session, accounting.billBook, kind, id);
+    }
+    // What a take-back wrote is read again.
+    const state = taken || read === undefined ? await readBillPostingState(session, kind, id) : read;
     if (!state?.approved) return;
     const bill = state.row;
     // A line the stock refuses keeps its failed posting and is logged; the other lines post.
     await inventory.postBillWithin(session, state);
     const partyId = EntityId.fromString(bill.partyId);
-    await ledger.postOpeningWithin(partyId, session);
+    await ledger.postOpeningWithin(partyId, session, page.parties.get(bill.partyId));
     if (bill.totalAmount >= leastBillTotal) {
-      await ledger.postApprovedBill(kind, { billId, partyId, totalAmount: bill.totalAmount }, session);
+      await ledger.postApprovedBill(kind, { billId, partyId, totalAmount: bill.totalAmount }, session, state);
     }
-    if (kind === 'sale') await accounting.postSalesBillEntry(billId, partyId, session);
-    else await accounting.postPurchaseBillEntry(billId, partyId, session);
+    if (state.kind === 'sale') await accounting.postSalesBillEntry(billId, partyId, session, null, state);
+    else await accounting.postPurchaseBillEntry(billId, partyId, session, null, state);
   }
 
   /**

@@ -135,6 +135,14 @@ export async function readSalesBillPostingState(
       { salesBillId: billId, isActive: true },
       { orderBy: [['lineNumber', 'asc']] },
     );
+  return salesBillPostingState(row, lines);
+}
+
+/** A stored sales bill's state from its row, its active lines in line order read by `lines`. */
+export function salesBillPostingState(
+  row: BusinessSalesBillRow,
+  lines: () => Promise<BusinessSalesBillLineRow[]>,
+): SalesBillPostingState {
   return { kind: 'sale', ...stateOf(row, lines, salesPostedFigures) };
 }
 
@@ -150,6 +158,14 @@ export async function readPurchaseBillPostingState(
       { purchaseBillId: billId, isActive: true },
       { orderBy: [['lineNumber', 'asc']] },
     );
+  return purchaseBillPostingState(row, lines);
+}
+
+/** A stored purchase bill's state from its row, its active lines in line order read by `lines`. */
+export function purchaseBillPostingState(
+  row: BusinessPurchaseBillRow,
+  lines: () => Promise<BusinessPurchaseBillLineRow[]>,
+): PurchaseBillPostingState {
   return { kind: 'purchase', ...stateOf(row, lines, purchasePostedFigures) };
 }
 

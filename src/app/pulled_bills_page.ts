@@ -1,0 +1,138 @@
+import type { AppSession } from '../core/database/app_database_types';
+import type { StoredParty } from '../features/party_ledger/data/party_ledger_repository';
+import type { SqlRow } from '../platform/sqlite/sql_connection';
+import type { BusinessPurchaseBillLineRow } from '../features/purchases/data/business_purchase_bill_lines_table';
+import type { BusinessPurchaseBillRow } from '../features/purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBillLineRow } from '../features/sales/data/business_sales_bill_lines_table';
+import type { BusinessSalesBillRow } from '../features/sales/data/business_sales_bills_table';
+import {
+  purchaseBillPostingState,
+  salesBillPostingState,
+  type BillPostingState,
+  type PostedBillKind,
+} from '../features/transactions/data/bill_posting_stamp';
+import type { PulledDocument } from '../features/transactions/data/pulled_document_books';
+
+/** What the books of a page's pulled bills read once for all of them. */
+export interface PulledBillsPage {
+  /** The bills' parties as stored, by id. */
+  readonly parties: ReadonlyMap<string, StoredParty>;
+  /** The bills with a stock posting (of any status), or an active party-ledger or journal posting. */
+  readonly withPostings: ReadonlySet<string>;
+  /**
+   * The bill as stored when the page's books began, with its lines, once: a bill named twice on a page
+   * reads itself again the second time, after its first posting.
+   */
+  takeState(id: string): BillPostingState | undefined;
+}
+
+const idsIn = 'IN (SELECT value FROM json_each(?))';
+
+const partiesSql =
+  `SELECT * FROM business_parties WHERE id IN (SELECT party_id FROM business_sales_bills WHERE id ${idsIn}` +
+  ` UNION SELECT party_id FROM business_purchase_bills WHERE id ${idsIn})`;
+
+// By each book's index on its bill reference.
+const withPostingsSql = [
+  `SELECT sales_bill_id AS id FROM business_sales_inventory_postings WHERE sales_bill_id ${idsIn}`,
+  `SELECT purchase_bill_id FROM business_inventory_postings WHERE purchase_bill_id ${idsIn}`,
+  ...['business_party_ledger_transactions', 'business_journal_entries'].flatMap((table) =>
+    ['sale', 'purchase'].map(
+      (kind) =>
+        `SELECT reference_id FROM ${table} WHERE reference_type = '${kind}' AND is_active = 1` +
+        ` AND reference_id ${idsIn}`,
+    ),
+  ),
+].join(' UNION ');
+
+/** How one kind of bill's rows become a posting state. */
+interface BillKindRows<B extends { id: string }, L> {
+  /** Its tables' middle name: business_<name>_bills, business_<name>_bill_lines. */
+  readonly name: 'sales' | 'purchase';
+  bill(session: AppSession, row: SqlRow): B;
+  line(session: AppSession, row: SqlRow): L;
+  billOf(line: L): string;
+  state(bill: B, lines: () => Promise<L[]>): BillPostingState;
+}
+
+/** Each line under its bill, in the order read. */
+function byBill<L>(lines: readonly L[], billOf: (line: L) => string): Map<string, L[]> {
+  const grouped = new Map<string, L[]>();
+  for (const line of lines) grouped.set(billOf(line), [...(grouped.get(billOf(line)) ?? []), line]);
+  return grouped;
+}
+
+const rowsOf = async (session: AppSession, sql: string, ids: string) =>
+  ids === '[]' ? [] : (await session.run(sql, [ids])).rows;
+
+/** The states of the bills of one kind with these ids (a JSON array), their rows and lines in two statements. */
+async function readStates<B extends { id: string }, L>(
+  session: AppSession,
+  ids: string,
+  kind: BillKindRows<B, L>,
+  into: Map<string, BillPostingState>,
+): Promise<void> {
+  const linesSql =
+    `SELECT * FROM business_${kind.name}_bill_lines WHERE ${kind.name}_bill_id ${idsIn} AND is_active = 1` +
+    ' ORDER BY line_number, rowid';
+  const lines = byBill(
+    (await rowsOf(session, linesSql, ids)).map((row) => kind.line(session, row)),
+    kind.billOf,
+  );
+  for (const row of await rowsOf(
+    session,
+    `SELECT * FROM business_${kind.name}_bills WHERE id ${idsIn}`,
+    ids,
+  )) {
+    const bill = kind.bill(session, row);
+    into.set(
+      bill.id,
+      kind.state(bill, () => Promise.resolve(lines.get(bill.id) ?? [])),
+    );
+  }
+}
+
+const saleRows: BillKindRows<BusinessSalesBillRow, BusinessSalesBillLineRow> = {
+  name: 'sales',
+  bill: (session, row) => session.businessSalesBills.map(row),
+  line: (session, row) => session.businessSalesBillLines.map(row),
+  billOf: (line) => line.salesBillId,
+  state: salesBillPostingState,
+};
+
+const purchaseRows: BillKindRows<BusinessPurchaseBillRow, BusinessPurchaseBillLineRow> = {
+  name: 'purchase',
+  bill: (session, row) => session.businessPurchaseBills.map(row),
+  line: (session, row) => session.businessPurchaseBillLines.map(row),
+  billOf: (line) => line.purchaseBillId,
+  state: purchaseBillPostingState,
+};
+
+/** Reads, in a few statements, what the books of the pulled bills among `documents` share. */
+export async function readPulledBillsPage(
+  session: AppSession,
+  documents: readonly PulledDocument[],
+): Promise<PulledBillsPage> {
+  const of = (kind: PostedBillKind) =>
+    JSON.stringify(documents.flatMap((document) => (document.kind === kind ? [document.id] : [])));
+  const sales = of('sale');
+  const purchases = of('purchase');
+  const parties = new Map<string, StoredParty>();
+  const withPostings = new Set<string>();
+  const states = new Map<string, BillPostingState>();
+  const takeState = (id: string) => {
+    const state = states.get(id);
+    states.delete(id);
+    return state;
+  };
+  if (sales === '[]' && purchases === '[]') return { parties, withPostings, takeState };
+  for (const row of (await session.run(partiesSql, [sales, purchases])).rows) {
+    const party = session.businessParties.map(row);
+    parties.set(party.id, party);
+  }
+  const params = [sales, purchases, sales, purchases, sales, purchases];
+  for (const row of (await session.run(withPostingsSql, params)).rows) withPostings.add(String(row.id));
+  await readStates(session, sales, saleRows, states);
+  await readStates(session, purchases, purchaseRows, states);
+  return { parties, withPostings, takeState };
+}

@@ -1,0 +1,71 @@
+import { describe, expect } from 'vitest';
+import { appContainer } from '../../tests/support/app_container';
+import { insertSalesBill } from '../../tests/support/bill_rows';
+import { loggedAt } from '../../tests/support/console_records';
+import { test } from '../../tests/support/database_fixture';
+import { insertPartyRow } from '../../tests/support/party_rows';
+import { databaseProvider } from '../providers/database_provider';
+import { pulledBooksProvider } from '../providers/pulled_books_provider';
+import type { AppDatabase } from './database/app_database';
+import { startupOverrides } from './startup_overrides';
+
+const at = new Date('2025-01-30T04:30:00.000Z');
+const party = 'aaaaaaaa-0000-4000-8000-000000000001';
+const bill = (n: number) => `bbbbbbbb-0000-4000-8000-00000000000${n}`;
+// A bill of 105 (100 and 5 of GST) whose journal entry balances, and one whose figures leave out
+// what it was sold for: its journal entry cannot balance, as a pulled bill's from a faulty device.
+const figures = {
+  good: { subtotal: 100, taxableAmount: 100, gstAmount: 5, totalAmount: 105 },
+  unbalanced: { subtotal: 0, taxableAmount: 0, gstAmount: 0, totalAmount: 105 },
+};
+
+/** Which books hold an active posting of each bill: "ledger", "journal". */
+async function booksOf(db: AppDatabase, ids: readonly string[]) {
+  const books: Record<string, string[]> = {};
+  for (const id of ids) {
+    const ledger = await db.businessPartyLedgerTransactions.select({ referenceId: id, isActive: true });
+    const journal = await db.businessJournalEntries.select({ referenceId: id, isActive: true });
+    books[id] = [...(ledger.length > 0 ? ['ledger'] : []), ...(journal.length > 0 ? ['journal'] : [])];
+  }
+  return books;
+}
+
+// A page's documents post together unless one fails: then each posts on its own, so the failing one
+// is logged and keeps what its other books posted, and no other document loses its books.
+describe("a pulled page's books", () => {
+  test.for<[string, (keyof typeof figures)[]]>([
+    ['every bill balancing', ['good', 'good']],
+    ['a failing bill first', ['unbalanced', 'good']],
+    ['a failing bill last', ['good', 'unbalanced']],
+  ])('%s: each bill posts as it would alone', async ([, kinds], { connectorFor }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+    const db = container.read(databaseProvider);
+    const books = container.read(pulledBooksProvider)!;
+    const ids = kinds.map((_, i) => bill(i + 1));
+    await db.transaction(async (tx) => {
+      await insertPartyRow(tx, party, at, { tenantId: 'tenant-a' });
+      for (const [i, kind] of kinds.entries()) {
+        await insertSalesBill(tx, ids[i]!, at, { partyId: party, billDate: at, ...figures[kind] });
+      }
+    });
+    await db.transaction(async (tx) => {
+      await books.whilePageApplies(async () => {
+        for (const id of ids) await books.follow(tx, { kind: 'sale', id });
+      });
+      await books.postPage(tx);
+    });
+    expect(await booksOf(db, ids)).toEqual(
+      Object.fromEntries(ids.map((id, i) => [id, kinds[i] === 'good' ? ['ledger', 'journal'] : ['ledger']])),
+    );
+    expect(loggedAt('ERROR')).toEqual(
+      ids
+        .filter((_, i) => kinds[i] === 'unbalanced')
+        .map(
+          (id) =>
+            `[ERROR] PulledBooks: the books of a pulled sale "${id}" were not posted | Bad state: Debits and credits must balance`,
+        ),
+    );
+    container.dispose();
+    await db.close();
+  });
+});
