@@ -76,9 +76,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
   test("posts its lines' stock together, with no savepoint of their own", async ({ connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
-    const from = statements.findIndex((sql) => sql.includes('FROM "business_sales_inventory_postings"'));
-    const to = statements.findIndex((sql) => sql.startsWith('UPDATE "business_stock_balances"'));
-    expect(statements.slice(from, to).filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
+    expect(statements.filter((sql) => sql.startsWith('SAVEPOINT'))).toHaveLength(1);
   });
 
   // The save wrote the books, so no book's bridge looks again after the commit: the notice reads the
@@ -120,14 +118,14 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      "looks the bill's ledger key up once: the receipt's keys are made from its new id, held by no posting",
+      'looks no ledger key up: the bill and its receipt are stored first by the save, named by no posting',
       /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
-      1,
+      0,
     ],
     [
-      "looks the bill's journal key up once: the receipt's keys are made from its new id, held by no entry",
+      'looks no journal key up: the bill and its receipt are stored first by the save, named by no entry',
       /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i,
-      1,
+      0,
     ],
     [
       "reads the receipt's money account once, to check it: its name and first use need no read",
@@ -145,9 +143,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       2,
     ],
     [
-      'reads the stock postings of the bill once, to post them',
+      'reads no stock postings: a bill stored first by the save has none',
       /^SELECT .* FROM "business_sales_inventory_postings"/i,
-      1,
+      0,
     ],
     [
       "writes its lines' posting rows in one statement",
