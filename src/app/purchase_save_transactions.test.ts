@@ -28,6 +28,14 @@ describe('a 10-line purchase saved and approved as start-up wires the app', () =
       /^SELECT .* FROM "business_purchase_bills"/i,
       3,
     ],
+    // A bill the save stores first is named by no posting yet: its books have nothing to look up.
+    [
+      'looks no ledger key up',
+      /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
+      0,
+    ],
+    ['looks no journal key up', /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i, 0],
+    ['reads no stock postings', /^SELECT .* FROM "business_inventory_postings"/i, 0],
     [
       "writes the bill's audit events in one statement, and its stock receipts' in one more with their rows",
       /^INSERT INTO "foundation_audit_events"/,
