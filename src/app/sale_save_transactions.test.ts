@@ -113,9 +113,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row once to save it, once for its receipt, whose metadata write gives it back, once for its books and for its notice',
+      'reads the bill row once for its receipt, whose metadata write gives it back, once for its books and for its notice: its save gives it from the rows it wrote',
       /^SELECT .* FROM "business_sales_bills"/i,
-      4,
+      3,
     ],
     [
       'looks no ledger key up: the bill and its receipt are stored first by the save, named by no posting',
@@ -138,9 +138,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       3,
     ],
     [
-      "reads the bill's lines once to save it and once for its books, not again after its receipt or for its notice",
+      "reads the bill's lines once, for its books: not to give back the lines its save wrote, nor after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
-      2,
+      1,
     ],
     [
       'reads no stock postings: a bill stored first by the save has none',
@@ -207,9 +207,9 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
       3,
     ],
     [
-      'reads the bill once for both receipts, besides its save, its books and its notice',
+      'reads the bill once for both receipts, besides its books and its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      4,
+      3,
     ],
     ["reads each receipt's money account once", /^SELECT .* FROM "financial_accounts"/i, 2],
   ])('%s', async ([, statement, count], { connectorFor }) => {
