@@ -23,9 +23,10 @@ export class StoredBillBooks implements BillBooks {
     private readonly journal: AccountingRepository,
   ) {}
 
-  async post(billId: EntityId, tx: AppSession): Promise<void> {
-    const state = await readBillPostingState(tx, this.kind, billId.value);
-    if (state === null || !state.approved) return;
+  async post(billId: EntityId, tx: AppSession, firstStored = false): Promise<void> {
+    const read = await readBillPostingState(tx, this.kind, billId.value);
+    if (read === null || !read.approved) return;
+    const state = firstStored ? { ...read, firstStored } : read;
     await this.stock.postBillWithin(tx, state);
     const partyId = EntityId.fromString(state.row.partyId);
     await this.ledger.postBillWithin(

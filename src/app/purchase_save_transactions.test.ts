@@ -23,11 +23,21 @@ describe('a 10-line purchase saved and approved as start-up wires the app', () =
     ["reads its products' stock balances in one query", /^SELECT .* FROM "?business_stock_balances"? /i, 1],
     ["moves its products' stock balances in one statement", /^UPDATE "?business_stock_balances"?/, 1],
     ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
+    // A new bill is given back from the rows its save wrote.
     [
-      'reads the bill row once to save it, none before its insert, once for its books and for its notice',
+      'reads the bill row once for its books and once for its notice, none to save it',
       /^SELECT .* FROM "business_purchase_bills"/i,
-      3,
+      2,
     ],
+    ['reads its lines once, for its books', /^SELECT .* FROM "business_purchase_bill_lines"/i, 1],
+    // A bill the save stores first is named by no posting yet: its books have nothing to look up.
+    [
+      'looks no ledger key up',
+      /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
+      0,
+    ],
+    ['looks no journal key up', /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i, 0],
+    ['reads no stock postings', /^SELECT .* FROM "business_inventory_postings"/i, 0],
     [
       "writes the bill's audit events in one statement, and its stock receipts' in one more with their rows",
       /^INSERT INTO "foundation_audit_events"/,

@@ -76,9 +76,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
   test("posts its lines' stock together, with no savepoint of their own", async ({ connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
-    const from = statements.findIndex((sql) => sql.includes('FROM "business_sales_inventory_postings"'));
-    const to = statements.findIndex((sql) => sql.startsWith('UPDATE "business_stock_balances"'));
-    expect(statements.slice(from, to).filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
+    expect(statements.filter((sql) => sql.startsWith('SAVEPOINT'))).toHaveLength(1);
   });
 
   // The save wrote the books, so no book's bridge looks again after the commit: the notice reads the
@@ -115,19 +113,19 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row once to save it, once for its receipt, whose metadata write gives it back, once for its books and for its notice',
+      'reads the bill row once for its receipt, whose metadata write gives it back, once for its books and for its notice: its save gives it from the rows it wrote',
       /^SELECT .* FROM "business_sales_bills"/i,
-      4,
+      3,
     ],
     [
-      "looks the bill's ledger key up once: the receipt's keys are made from its new id, held by no posting",
+      'looks no ledger key up: the bill and its receipt are stored first by the save, named by no posting',
       /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
-      1,
+      0,
     ],
     [
-      "looks the bill's journal key up once: the receipt's keys are made from its new id, held by no entry",
+      'looks no journal key up: the bill and its receipt are stored first by the save, named by no entry',
       /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i,
-      1,
+      0,
     ],
     [
       "reads the receipt's money account once, to check it: its name and first use need no read",
@@ -140,14 +138,14 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       3,
     ],
     [
-      "reads the bill's lines once to save it and once for its books, not again after its receipt or for its notice",
+      "reads the bill's lines once, for its books: not to give back the lines its save wrote, nor after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
-      2,
+      1,
     ],
     [
-      'reads the stock postings of the bill once, to post them',
+      'reads no stock postings: a bill stored first by the save has none',
       /^SELECT .* FROM "business_sales_inventory_postings"/i,
-      1,
+      0,
     ],
     [
       "writes its lines' posting rows in one statement",
@@ -209,9 +207,9 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
       3,
     ],
     [
-      'reads the bill once for both receipts, besides its save, its books and its notice',
+      'reads the bill once for both receipts, besides its books and its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      4,
+      3,
     ],
     ["reads each receipt's money account once", /^SELECT .* FROM "financial_accounts"/i, 2],
   ])('%s', async ([, statement, count], { connectorFor }) => {

@@ -57,9 +57,19 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     await tx.table(this.definition).insertAll(rows);
   }
 
-  /** Writes the lines of a bill that holds none yet, active or not: nothing to remove first. */
-  async insertFirst(tx: TableSession, billId: string, lines: readonly BillLineValues<T, B>[]): Promise<void> {
-    await tx.table(this.definition).insertAll(this.companions(billId, lines));
+  /**
+   * Writes the lines of a bill that holds none yet, active or not: nothing to remove first. Gives their
+   * rows, as reading them back would.
+   */
+  async insertFirst(
+    tx: TableSession,
+    billId: string,
+    lines: readonly BillLineValues<T, B>[],
+  ): Promise<RowOf<T>[]> {
+    const companions = this.companions(billId, lines);
+    const table = tx.table(this.definition);
+    await table.insertAll(companions);
+    return companions.map((companion) => table.insertedRow(companion));
   }
 
   /** The rows of the bill's lines, numbered from 1. */

@@ -414,17 +414,21 @@ export class AccountingRepository {
     return (await this.billKey(referenceType, billId, billVersion, session)).key;
   }
 
+  /** `firstStored`: the bill was stored first in this transaction, so no posting can hold its key. */
   private async billKey(
     referenceType: BillJournalReferenceType,
     billId: EntityId,
     billVersion: number,
     session: AppSession,
+    firstStored = false,
   ): Promise<BillKey> {
     const key =
       referenceType === JournalReferenceType.sale
         ? journalKeys.sale(billId.value)
         : journalKeys.purchase(billId.value);
-    const holder = await session.businessJournalEntries.selectOne({ idempotencyKey: key });
+    const holder = firstStored
+      ? null
+      : await session.businessJournalEntries.selectOne({ idempotencyKey: key });
     return billKeyOf(key, billVersion, holder);
   }
 
@@ -698,7 +702,7 @@ export class AccountingRepository {
   ): Promise<BillJournalPosting> {
     const billId = EntityId.fromString(state.row.id);
     const billDate = state.kind === 'sale' ? state.row.billDate : state.row.invoiceDate;
-    const key = await this.billKey(state.kind, billId, state.version, session);
+    const key = await this.billKey(state.kind, billId, state.version, session, state.firstStored);
     return {
       amounts: amountsOf(state.row, billDate),
       billId,

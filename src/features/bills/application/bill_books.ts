@@ -10,9 +10,9 @@ export interface BillBooks {
   /**
    * Posts what the stored bill, approved, lacks in each book. A stock line the engine refuses keeps its
    * "failed" row (shown on the bill, retried by the start-up replay) and the rest posts; a ledger or
-   * journal posting that fails throws its error.
+   * journal posting that fails throws its error. `firstStored` is whether `tx` stored the bill first.
    */
-  post(billId: EntityId, tx: AppSession): Promise<void>;
+  post(billId: EntityId, tx: AppSession, firstStored?: boolean): Promise<void>;
   /** Takes back every posting of the bill, as a bill leaving approval, or posting other figures, asks. */
   takeBack(billId: EntityId, tx: AppSession): Promise<void>;
 }

@@ -186,7 +186,7 @@ export abstract class BillService<
       postsDifferently: () => stored !== null && saved.postsDifferentlyFrom(stored),
     });
     if (change.reverses) await books?.takeBack(saved.id, tx);
-    if (change.approves) await books?.post(saved.id, tx);
+    if (change.approves) await books?.post(saved.id, tx, stored === null);
     const written: WrittenBill<B> = { bill: saved, before: stored, change };
     return written;
   }

@@ -23,6 +23,10 @@ async function namesById(
 
 const isBlank = (text: string | null) => text === null || text.trim() === '';
 
+const rethrow = (error: unknown) => {
+  throw error;
+};
+
 /** The names a bill is read with; neither is a column of the bill. */
 export interface BillNames {
   readonly partyName: string | null;
@@ -66,9 +70,15 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
   /** The bill of one row; a row that cannot be read fails. */
   async readOne(session: AppSession, row: R): Promise<B> {
     const partyNames = await this.partyNames(session, [row]);
-    const [bill] = await this.withLines(session, [row], partyNames, (error) => {
-      throw error;
-    });
+    const [bill] = await this.withLines(session, [row], partyNames, rethrow);
+    return bill!;
+  }
+
+  /** The bill of a row and its active line rows, which the caller just wrote: they are not read. */
+  async readWritten(session: AppSession, row: R, lineRows: readonly LR[]): Promise<B> {
+    const partyNames = await this.partyNames(session, [row]);
+    const lines = new Map([[row.id, lineRows.map((line) => this.reading.fromLineRow(line))]]);
+    const [bill] = await this.withLines(session, [row], partyNames, rethrow, lines);
     return bill!;
   }
 
@@ -121,13 +131,16 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
     rows: readonly R[],
     partyNames: ReadonlyMap<R, string | null>,
     onUnreadable: (error: unknown) => void,
+    known: ReadonlyMap<string, L[]> | null = null,
   ): Promise<B[]> {
     const warehouseIds = rows.flatMap((row) => (isBlank(row.warehouseId) ? [] : [row.warehouseId!]));
     const warehouseNames = await namesById(session, 'business_warehouses', 'warehouse_name', warehouseIds);
-    const linesByBill = await this.activeLines(
-      session,
-      rows.map((row) => row.id),
-    );
+    const linesByBill =
+      known ??
+      (await this.activeLines(
+        session,
+        rows.map((row) => row.id),
+      ));
     const bills: B[] = [];
     for (const row of rows) {
       try {

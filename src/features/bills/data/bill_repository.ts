@@ -36,6 +36,8 @@ export interface StoredBill<B, L> extends BaseEntity {
 export interface BillRows<B, L, R> {
   selectRow(id: string, session: AppSession): Promise<R | null>;
   insert(bill: B, session: AppSession): Promise<void>;
+  /** The row `insert` stores for the bill, as reading it back would give it. */
+  insertedRow(bill: B): R;
   update(id: string, bill: B, session: AppSession): Promise<void>;
   updateColumns(
     id: string,
@@ -43,7 +45,8 @@ export interface BillRows<B, L, R> {
     session: AppSession,
   ): Promise<void>;
   replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void>;
-  insertLines(billId: string, lines: readonly L[], session: AppSession): Promise<void>;
+  /** Gives the line rows, as reading them back would. */
+  insertLines(billId: string, lines: readonly L[], session: AppSession): Promise<unknown[]>;
 }
 
 /** A bill number, and the bill a save replaces with the id it keeps, for the bill a save writes. */
@@ -251,10 +254,14 @@ export abstract class BillRepository<
       const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
       if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
       // Lines are only ever stored and removed with their bill: a bill not stored before has none to
-      // replace.
-      if (stored === null) await this.storage.insertLines(bill.id.value, lines, tx);
-      else await this.storage.replaceLines(bill.id.value, lines, tx);
-      return this.afterWrite(bill.id, stored?.stockHoldingLines ?? [], stored ? 'UPDATE' : 'CREATE', tx);
+      // replace, and is read from the rows just written.
+      if (stored === null) {
+        const lineRows = await this.storage.insertLines(bill.id.value, lines, tx);
+        const rows = { bill: this.storage.insertedRow(toWrite), lines: lineRows };
+        return this.afterWrite(bill.id, [], 'CREATE', tx, rows);
+      }
+      await this.storage.replaceLines(bill.id.value, lines, tx);
+      return this.afterWrite(bill.id, stored.stockHoldingLines, 'UPDATE', tx);
     });
   }
 
@@ -395,14 +402,21 @@ export abstract class BillRepository<
     );
   }
 
-  /** Reads the bill back, then moves its first-generation stock and queues it, when sync is set up. */
+  /**
+   * Reads the bill back (from the `written` rows, when the caller has them), then moves its
+   * first-generation stock and queues it, when sync is set up.
+   */
   private async afterWrite(
     id: EntityId,
     previousLines: readonly L[],
     operation: OutboxOperation,
     tx: AppSession,
+    written: { readonly bill: R; readonly lines: readonly unknown[] } | null = null,
   ): Promise<B> {
-    const bill = await this.findExisting(id, tx);
+    const bill =
+      written === null
+        ? await this.findExisting(id, tx)
+        : await this.reader.readWritten(tx, written.bill, written.lines);
     if (bill === null) throw new StateError(this.kind.lostMessage);
     if (this.sync !== null) await this.syncWrite(this.sync, { bill, previousLines, operation, tx });
     return bill;

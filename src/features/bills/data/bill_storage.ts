@@ -46,6 +46,11 @@ export class BillStorage<
     await session.table(this.bills).insert(this.mapping.toBillInsert(bill));
   }
 
+  /** The row `insert` stores for the bill, as reading it back would give it. */
+  insertedRow(bill: B): RowOf<T> {
+    return this.bills.insertedRow(this.mapping.toBillInsert(bill)) as RowOf<T>;
+  }
+
   async update(id: string, bill: B, session: AppSession): Promise<void> {
     await session.table(this.bills).update(this.mapping.toBillUpdate(bill), { id } as RowMatch<T>);
   }
@@ -80,8 +85,8 @@ export class BillStorage<
     return this.lines.replace(session, billId, lines.map(this.mapping.toLineValues));
   }
 
-  /** Writes the lines of a bill that holds none yet. */
-  insertLines(billId: string, lines: readonly L[], session: AppSession): Promise<void> {
+  /** Writes the lines of a bill that holds none yet; gives their rows, as reading them back would. */
+  insertLines(billId: string, lines: readonly L[], session: AppSession): Promise<RowOf<LT>[]> {
     return this.lines.insertFirst(session, billId, lines.map(this.mapping.toLineValues));
   }
 }

@@ -51,7 +51,7 @@ import {
   salesLinePostings,
   type CompletedPosting,
   type LinePostingLog,
-  type PostedLines,
+  PostedLines,
   type PostedLine,
   type PostingAttempt,
   type PostingStamp,
@@ -225,7 +225,8 @@ interface PlannedIssue {
  * to which each line posted in the transaction is added. The balances of the `planned` products are
  * read together at the first one asked for; each is given out once, before its line changes it, and
  * asked again it is read afresh, or, when `writes` gathers the pass's writes, taken from there. A
- * `known` bill, which the caller read in this transaction, is not read again.
+ * `known` bill, which the caller read in this transaction, is not read again, nor, when this
+ * transaction stored it first, its postings: it has none.
  */
 function billReadsOnce(
   levels: StockLevels,
@@ -265,7 +266,11 @@ function billReadsOnce(
         return { state, stamp: state === null ? null : await state.stamp() };
       }),
     postedLines: (tx, kind, billId) =>
-      once(posted, `${kind}:${billId.value}`, () => postingsOf(kind).postedLinesOfBill(tx, billId)),
+      once(posted, `${kind}:${billId.value}`, async () =>
+        known?.firstStored && known.kind === kind && known.row.id === billId.value
+          ? new PostedLines()
+          : postingsOf(kind).postedLinesOfBill(tx, billId),
+      ),
     async balance(tx, productId, warehouseId) {
       const moved = writes.movedBalance(productId, warehouseId);
       if (moved !== null) return moved;

@@ -204,7 +204,13 @@ export class PartyLedgerRepository {
     state: BillPostingState | null,
     tx: AppSession,
   ): Promise<{ posting: LedgerPosting; keyPosted: boolean | null }> {
-    const { key, posted } = await this.billKey(kind, EntityId.fromString(bill.id), bill.version, tx);
+    const { key, posted } = await this.billKey(
+      kind,
+      EntityId.fromString(bill.id),
+      bill.version,
+      tx,
+      state?.firstStored ?? false,
+    );
     const metadataJson = withBillStamp(null, (await state?.stamp()) ?? null);
     return { posting: { ...billLedgerPosting(kind, bill, key), metadataJson }, keyPosted: posted };
   }
@@ -411,17 +417,21 @@ export class PartyLedgerRepository {
     return (await this.billKey(referenceType, billId, billVersion, session)).key;
   }
 
+  /** `firstStored`: the bill was stored first in this transaction, so no posting can hold its key. */
   private async billKey(
     referenceType: BillReferenceType,
     billId: EntityId,
     billVersion: number,
     session: AppSession,
+    firstStored = false,
   ): Promise<BillKey> {
     const key =
       referenceType === LedgerReferenceType.sale
         ? partyLedgerKeys.sale(billId.value)
         : partyLedgerKeys.purchase(billId.value);
-    const holder = await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
+    const holder = firstStored
+      ? null
+      : await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
     return billKeyOf(key, billVersion, holder);
   }
 

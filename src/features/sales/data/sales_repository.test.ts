@@ -266,6 +266,33 @@ describe('SalesRepository writes', () => {
     expect([second.version, (await stored(db)).audit]).toEqual([2, 1]);
   });
 
+  // A new bill is given back from the rows its save wrote, not read again: it must be the bill a read
+  // of those rows gives, to the stored precision of its dates and amounts.
+  test.for<[string, Partial<SalesBillInputFields>]>([
+    ['two lines, no warehouse', { lines: [lineOf('legacy-1'), lineOf('legacy-2', { baseQuantity: 3 })] }],
+    [
+      'a warehouse, metadata, a date to the millisecond and paise',
+      {
+        warehouseId: mainWarehouse,
+        metadataJson: '{"note":"x"}',
+        billDate: new Date('2024-06-01T10:15:30.123Z'),
+        dueDate: new Date('2024-06-15T00:00:00.999Z'),
+        totalAmount: 100.05,
+        paidAmount: 33.33,
+        remarks: '  counter sale  ',
+        lines: [lineOf('legacy-1', { grossAmount: 100.05, discountPercent: 2.5, netAmount: 97.55 })],
+      },
+    ],
+    [
+      'a party this device lacks, named by the sync',
+      { partyId: 'party-9', metadataJson: '{"sync_party_name":"Ravi"}' },
+    ],
+  ])('a new bill with %s is given back as a read of it gives it', async ([, fields], { db, repository }) => {
+    await addParty(db, 'party-1', 'Ganesh Stores');
+    const saved = await saveNewBill(repository, db, inputFor(fields));
+    expect(saved).toEqual(await repository.findExisting(saved.id, db));
+  });
+
   // One INSERT binds at most 32,766 values: 1,560 lines of 21 columns fit, 1,561 did not.
   test.for([1, 1_560, 1_561, 10_000])(
     'a bill of %i lines saves and reads back whole',

@@ -27,6 +27,11 @@ interface StoredBillState<Row, Line> {
   readonly approved: boolean;
   /** The stored row, read once, that every book of this posting takes its figures from. */
   readonly row: Row;
+  /**
+   * Whether the transaction posting it now stored the bill first: no posting can name a bill that did
+   * not exist before, so the books look none of its keys up.
+   */
+  readonly firstStored: boolean;
   /** The bill's active lines in line order, read once. */
   lines(): Promise<Line[]>;
   /** The stamp a posting made now carries. */
@@ -115,6 +120,7 @@ function stateOf<
     version: row.version,
     approved: isApproved(row),
     row,
+    firstStored: false,
     lines,
     stamp: async () => ({
       billVersion: row.version,
