@@ -161,6 +161,11 @@ const heldTable = 'sync_held_changes';
 /** Ids the install made up itself, which a redone change draws afresh. */
 const madeUpId = /^00000000-0000-4000-8000-\d{12}$/u;
 
+/** Tables of sums kept per key as documents are written, with the key they are kept by. */
+const keptSummaryKeys: Record<string, readonly string[]> = {
+  business_party_statement_days: ['party_id', 'day'],
+};
+
 /**
  * Every table's rows in storage order, the held changes apart; made-up ids are named by the order
  * they first appear in, as the slow path draws new ones for the changes it redoes.
@@ -179,7 +184,13 @@ async function everyRow(db: AppDatabase) {
         .filter((column) => /CURRENT_TIMESTAMP/iu.test(String(column.dflt_value ?? '')))
         .map((column) => column.name),
     );
-    const { rows } = await db.run(`SELECT * FROM "${String(name)}" ORDER BY rowid`);
+    // A kept summary's rows follow the order its documents were written in: they are read by their key.
+    const summaryKey = keptSummaryKeys[String(name)];
+    // Its made-up row id follows that order too.
+    if (summaryKey !== undefined) stamped.add('id');
+    const { rows } = await db.run(
+      `SELECT * FROM "${String(name)}" ORDER BY ${summaryKey?.join(', ') ?? 'rowid'}`,
+    );
     tableRows[String(name)] = rows.map((row) =>
       Object.fromEntries(
         Object.entries(row)
