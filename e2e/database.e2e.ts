@@ -47,7 +47,7 @@ describe('the database in the browser', () => {
     const { tab, status } = await openSmokePage();
     expect(status).toBe('ready');
     expect(await tab.evaluate(() => window.dbSmoke.actions!.appSchema())).toEqual({
-      tables: 78,
+      tables: 79,
       version: schemaVersion,
       tenants: 2,
       copyVersion: schemaVersion,
