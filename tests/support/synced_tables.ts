@@ -42,13 +42,14 @@ const lineMrp = (row: Row): Row => ({ ...row, mrp: row.mrp ?? 0 });
 
 // A pulled bill is a mirror of the server's copy: it keeps no warehouse, approval, attachments or
 // stock posting of its own, so those columns stay with the device that made the bill; each device marks
-// for itself which bill versions its party ledger has posted.
+// for itself which bill versions its party ledger and its stock have posted.
 const billLocalColumns = [
   ...bookkeeping,
   'warehouse_id',
   'approval_status',
   'attachments_json',
   'ledger_posted_version',
+  'stock_posted_version',
 ];
 
 // The books are not listed: stock postings, the party ledger with each party's kept totals

@@ -95,6 +95,7 @@ describe('a new database file', () => {
       'idx_business_sales_bills_sales_order_txn_id',
       'idx_business_sales_bills_status_is_active_deleted_at_total_amount_id_version',
       'idx_business_sales_bills_status_is_active_total_amount_paise_gst_amount_paise',
+      'idx_business_sales_bills_stock_due',
       'idx_business_sales_inventory_postings_failed',
       'idx_business_sales_inventory_postings_sales_bill_id_line_number_product_id_status_bill_version',
       'idx_business_stock_balances_product_id_warehouse_id',

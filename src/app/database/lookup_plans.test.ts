@@ -207,19 +207,23 @@ describe('the look-ups of a grown shop', () => {
   });
 });
 
-// A sale's stock check subtracts what approved bills still owe its products. A shop keeps every bill,
-// so the owed lines are sought from the products' own lines, never from every approved bill.
+// A sale's stock check subtracts what approved bills still owe its products. A shop keeps every bill
+// and sells its popular products on most of them, so the owed lines are sought from the few bills whose
+// issue is not complete (their own index), never from every line the products were sold on.
 describe("a sale's stock check of what approved bills still owe", () => {
-  test("seeks the lines of the bill's products first, then each line's bill by its key", async ({
+  test('seeks the bills still due in their own index first, then their lines by the bill', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor());
     try {
-      const params = ['["p-1","p-2"]', 'approved', 'main', 'main', 'completed'];
+      const params = ['main', 'main', '["p-1","p-2"]', 'completed'];
       const plan = await db.run(`EXPLAIN QUERY PLAN ${pendingIssuesSql}`, params);
       const steps = plan.rows.map((step) => String(step.detail));
-      expect(steps[0]).toBe('SEARCH l USING INDEX idx_business_sales_bill_lines_product_id (product_id=?)');
-      expect(steps).toContain('SEARCH b USING INDEX sqlite_autoindex_business_sales_bills_2 (id=?)');
+      expect(steps).toContain('SCAN business_sales_bills USING INDEX idx_business_sales_bills_stock_due');
+      expect(steps).toContain(
+        'SEARCH l USING INDEX idx_business_sales_bill_lines_sales_bill_id_line_number_product_id_is_active (sales_bill_id=?)',
+      );
+      expect(steps.some((step) => step.includes('idx_business_sales_bill_lines_product_id'))).toBe(false);
     } finally {
       await db.close();
     }

@@ -87,7 +87,7 @@ const tables: [string, string, string, string, number, string[]][] = [
     'business_sales_bills',
     'BusinessSalesBills',
     'BusinessSalesBillRow',
-    34,
+    35,
     ['id', 'billNumber', 'normalizedBillNumber', 'partyId', 'billDate', 'createdAt', 'updatedAt'],
   ],
   [

@@ -215,6 +215,7 @@ export const transactionTablesSchema: Record<string, TableSnapshot> = {
       dateTimeOrNull('due_date'),
       ...entityColumns,
       integerOrNull('ledger_posted_version'),
+      integerOrNull('stock_posted_version'),
     ],
     indexes: [primaryKey, unique('normalized_bill_number')],
   },

@@ -99,6 +99,8 @@ export interface RowsWhereIndex {
   readonly name: string;
   /** The condition, over the table's SQL column names, with no subquery. */
   readonly where: string;
+  /** The SQL names of the columns it reads, where a column added by a later upgrade step is among them. */
+  readonly columns?: readonly string[];
 }
 
 /**
@@ -273,13 +275,15 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   createIndexSql(present?: ReadonlySet<string>): string[] {
     const names = this.indexNames();
     const key = quoteIdentifier(this.primaryKey[0]!.sqlName);
+    const lacking = (columns: readonly string[] | undefined) =>
+      present !== undefined && columns?.some((column) => !present.has(column)) === true;
     const targets = [
       ...this.indexes.map((parts) =>
-        present && parts.some((part) => part.columns?.some((column) => !present.has(column)))
-          ? null
-          : `(${parts.map((part) => part.sql).join(', ')})`,
+        parts.some((part) => lacking(part.columns)) ? null : `(${parts.map((part) => part.sql).join(', ')})`,
       ),
-      ...this.rowsWhereIndexes.map(({ where }) => `(${key}) WHERE ${where}`),
+      ...this.rowsWhereIndexes.map(({ where, columns }) =>
+        lacking(columns) ? null : `(${key}) WHERE ${where}`,
+      ),
     ];
     return targets.flatMap((target, i) =>
       target === null

@@ -1,5 +1,5 @@
 /** The schema version of the database file this build writes (SQLite's user_version). */
-export const schemaVersion = 75;
+export const schemaVersion = 76;
 
 /** A file written by a newer build: opening it would lose what that build added, so it is refused. */
 export class SchemaTooNewError extends Error {

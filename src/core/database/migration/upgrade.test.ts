@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66, 67, 68, 72])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66, 67, 68, 72, 75])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -198,6 +198,57 @@ describe("the ledger's marks of posted bills", () => {
     ]);
     expect(await rowsOf(db, 'SELECT ledger_posted_version AS mark FROM business_purchase_bills')).toEqual([
       { mark: 2 },
+    ]);
+    await db.close();
+  });
+});
+
+describe("the sales bills' marks of a complete stock issue", () => {
+  test('are filled at the version of each bill whose every live line has a completed issue', async ({
+    connectorFor,
+  }) => {
+    const bill = (id: string, version: number) =>
+      'INSERT INTO business_sales_bills (id, bill_number, normalized_bill_number, party_id, bill_date, status, version, created_at, updated_at)' +
+      ` VALUES ('${id}', '${id}', '${id}', 'party-1', 0, 'approved', ${version}, 0, 0)`;
+    const line = (billId: string, number: number, productId: string, active = 1) =>
+      'INSERT INTO business_sales_bill_lines (id, sales_bill_id, line_number, product_id, product_name, quantity, selling_price, is_active)' +
+      ` VALUES ('${billId}-${number}', '${billId}', ${number}, '${productId}', 'Item', 1, 1, ${active})`;
+    const posting = (billId: string, productId: string, status: string) =>
+      'INSERT INTO business_sales_inventory_postings (id, sales_bill_id, product_id, status, created_at, updated_at)' +
+      ` VALUES ('${billId}-${productId}-${status}', '${billId}', '${productId}', '${status}', 0, 0)`;
+    await oldFile(connectorFor(), 75, async (db) => {
+      for (const sql of [
+        bill('posted', 3),
+        line('posted', 1, 'p-1'),
+        line('posted', 2, 'p-2'),
+        posting('posted', 'p-1', 'completed'),
+        posting('posted', 'p-2', 'completed'),
+        bill('half', 2),
+        line('half', 1, 'p-1'),
+        line('half', 2, 'p-2'),
+        posting('half', 'p-1', 'completed'),
+        bill('refused', 1),
+        line('refused', 1, 'p-1'),
+        posting('refused', 'p-1', 'failed'),
+        bill('reversed', 4),
+        line('reversed', 1, 'p-1'),
+        posting('reversed', 'p-1', 'reversed'),
+        bill('dropped-line', 5),
+        line('dropped-line', 1, 'p-1'),
+        line('dropped-line', 2, 'p-2', 0),
+        posting('dropped-line', 'p-1', 'completed'),
+      ])
+        await db.run(sql);
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    expect(
+      await rowsOf(db, 'SELECT id, stock_posted_version AS mark FROM business_sales_bills ORDER BY id'),
+    ).toEqual([
+      { id: 'dropped-line', mark: 5 },
+      { id: 'half', mark: null },
+      { id: 'posted', mark: 3 },
+      { id: 'refused', mark: null },
+      { id: 'reversed', mark: null },
     ]);
     await db.close();
   });

@@ -157,6 +157,14 @@ function ledgerPostedFillSql(table: string, referenceType: string): string {
   );
 }
 
+/** Marks the sales bills whose every live line has a completed stock issue as posted at their version. */
+const saleStockPostedFillSql =
+  'UPDATE business_sales_bills SET stock_posted_version = version WHERE NOT EXISTS (' +
+  'SELECT 1 FROM business_sales_bill_lines l' +
+  ' WHERE l.sales_bill_id = business_sales_bills.id AND l.is_active = 1 AND NOT EXISTS (' +
+  'SELECT 1 FROM business_sales_inventory_postings p' +
+  " WHERE p.sales_bill_id = l.sales_bill_id AND p.product_id = l.product_id AND p.status = 'completed'))";
+
 /**
  * Gives each stock posting of a table the bill line and bill version its movement's metadata names; a
  * posting whose movement names none (from before lines were keyed, or postings stamped) keeps none.
@@ -610,5 +618,13 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       ],
     },
     { version: 75, operations: [{ indexes: ['business_parties'] }] },
+    {
+      version: 76,
+      operations: [
+        { add: ['business_sales_bills', ['stock_posted_version']] },
+        { sql: saleStockPostedFillSql },
+        { indexes: ['business_sales_bills'] },
+      ],
+    },
   ];
 }

@@ -1,5 +1,6 @@
 import { boolean, integer, real, text } from '../kit';
-import type { IndexedValue } from '../kit/table_definition';
+import type { IndexedValue, RowsWhereIndex } from '../kit/table_definition';
+import { BillStatus } from './bill_values';
 
 /** The nine amount columns, in rupees, that sales and purchase bill headers both carry, in this order. */
 export const billAmountColumns = {
@@ -78,6 +79,23 @@ export const partyLedgerDueIndex = [
   ledgerPostedValue,
   'totalAmount',
 ] as const;
+
+/**
+ * The sales bill version whose every line the stock holds a completed issue of, or null: written in the
+ * transaction that posts or takes back the bill's issues. The device's own bookkeeping, never sent by
+ * sync; a save that bumps the version leaves the bill due again until its issues are complete.
+ */
+export const stockPostedColumns = { stockPostedVersion: integer().nullable() };
+
+/**
+ * The approved, live sales bills whose stock issue is not complete for their current version: few at
+ * any size of the business, so the stock still owed to sales is read from them alone.
+ */
+export const stockDueBills: RowsWhereIndex = {
+  name: 'stock_due',
+  where: `status = '${BillStatus.approved}' AND is_active = 1 AND (stock_posted_version IS version) = 0`,
+  columns: ['stock_posted_version'],
+};
 
 /** The tax mode, states, texts and amounts of a bill header, in this order. */
 export const billStateColumns = {

@@ -1,4 +1,11 @@
-import { defineTable, entityColumns, text, type ColumnMap, type IndexedValue } from '../kit';
+import {
+  defineTable,
+  entityColumns,
+  text,
+  type ColumnMap,
+  type IndexedValue,
+  type RowsWhereIndex,
+} from '../kit';
 import {
   billNumberColumns,
   billStateColumns,
@@ -20,13 +27,24 @@ export function billTableNames<Name extends string>(sqlName: Name) {
 /**
  * The header table of one kind of bill. Its columns, in this order: the id, the number, party and
  * warehouse, the kind's `header` columns, the tax mode, states, texts and amounts, the kind's `trailer`
- * columns, the entity columns, the ledger's local posted mark. A party's bills are found by party, its
- * approved bills that owe something from that index alone, and those still due to the ledger from the due
- * index; the kind adds the `indexes` its own reads need.
+ * columns, the entity columns, the ledger's local posted mark, the kind's own local `marks`. A party's
+ * bills are found by party, its approved bills that owe something from that index alone, and those still
+ * due to the ledger from the due index; the kind adds the `indexes` its own reads need.
  */
-export function defineBillTable<Name extends string, H extends ColumnMap, T extends ColumnMap>(
+export function defineBillTable<
+  Name extends string,
+  H extends ColumnMap,
+  T extends ColumnMap,
+  M extends ColumnMap = Record<never, never>,
+>(
   sqlName: Name,
-  kind: { header: H; trailer: T; indexes: readonly (readonly (string | IndexedValue)[])[] },
+  kind: {
+    header: H;
+    trailer: T;
+    marks?: M;
+    indexes: readonly (readonly (string | IndexedValue)[])[];
+    rowsWhereIndexes?: readonly RowsWhereIndex[];
+  },
 ) {
   const columns = {
     id: text(),
@@ -36,6 +54,7 @@ export function defineBillTable<Name extends string, H extends ColumnMap, T exte
     ...kind.trailer,
     ...entityColumns,
     ...ledgerPostedColumns,
+    ...(kind.marks as M),
   };
   type Index = readonly ((keyof typeof columns & string) | IndexedValue)[];
   return defineTable({
@@ -47,5 +66,6 @@ export function defineBillTable<Name extends string, H extends ColumnMap, T exte
       billPostingStateIndex,
       ...(kind.indexes as readonly Index[]),
     ],
+    rowsWhereIndexes: kind.rowsWhereIndexes ?? [],
   });
 }

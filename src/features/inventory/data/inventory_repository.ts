@@ -59,6 +59,7 @@ import {
 import { postingWarehouseOf } from './posting_warehouse';
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
+import { markDueSaleStockPostings, markSaleStockPosting } from './sale_stock_marks';
 import { StockLists } from './stock_lists';
 import { GatheredStockWrites, heldStockWrites, type StockWrites } from './stock_pass_writes';
 import { staleStockPostingBillsSql, unpostedBillLines, type UnpostedLine } from './unposted_bill_lines';
@@ -675,6 +676,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
             AppLogger.warning(stockPostingRefusal(line.billId, line.productId, error), error);
           }
         }
+        const [first] = billLines;
+        if (first?.kind === 'sale') await markSaleStockPosting(tx, first.billId);
       });
     }
     return posted;
@@ -720,7 +723,9 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    */
   async repairBillPostings(): Promise<{ reversed: number; posted: number }> {
     const reversed = await this.reverseStalePostings();
-    return { reversed, posted: await this.replayUnpostedBillLines() };
+    const posted = await this.replayUnpostedBillLines();
+    await markDueSaleStockPostings(this.appDatabase);
+    return { reversed, posted };
   }
 
   /** Every active batch, in stored order. */
@@ -839,7 +844,13 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * bill is no longer at `billVersion` (a replayed line; none for an event's).
    */
   private issue(issue: SaleIssue, billVersion: number | null): Promise<boolean> {
-    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion, billReadsOnce(this.levels)));
+    return this.postOneLine(async (tx) => {
+      try {
+        return await this.issueIn(tx, issue, billVersion, billReadsOnce(this.levels));
+      } finally {
+        await markSaleStockPosting(tx, issue.salesBillId.value);
+      }
+    });
   }
 
   /**
@@ -1067,15 +1078,19 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       for (const line of lines) await post(tx, line, bills);
       await writes.flush(tx);
     });
-    if (together.done) return failures;
-    const bills = billReadsOnce(this.levels, planned, heldStockWrites, known);
-    for (const line of lines) {
-      try {
-        await post(tx, line, bills);
-      } catch (error) {
-        failures.push({ line, error });
+    if (!together.done) {
+      const bills = billReadsOnce(this.levels, planned, heldStockWrites, known);
+      for (const line of lines) {
+        try {
+          await post(tx, line, bills);
+        } catch (error) {
+          failures.push({ line, error });
+        }
       }
     }
+    const [first] = lines;
+    if (first !== undefined && 'salesBillId' in first)
+      await markSaleStockPosting(tx, first.salesBillId.value);
     return failures;
   }
 
@@ -1155,6 +1170,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         const takeBack: TakeBack = kind === 'sale' ? this.takeBackIssue : this.takeBackReceipt;
         await takeBack(tx, posted, stamp);
         await postings.markReversed(tx, posting.id, stamp.at);
+        if (kind === 'sale') await markSaleStockPosting(tx, billId.value);
         reversed += 1;
       });
     }

@@ -1,5 +1,6 @@
 import { defineBillTable } from '../../../core/database/transactions/bill_table';
 import { billSummaryIndex } from '../../../core/database/transactions/bill_summary_index';
+import { stockDueBills, stockPostedColumns } from '../../../core/database/transactions/bill_columns';
 import { dateTime, text, type BoundTable, type CompanionOf, type RowOf } from '../../../core/database/kit';
 import { metadataFlagIndexedValues } from './sales_bill_metadata_flags';
 import { salesOrderIdIndexedValue } from './sales_order_bill_lookup';
@@ -17,6 +18,7 @@ export type SalesType = (typeof SalesType)[keyof typeof SalesType];
 export const BusinessSalesBills = defineBillTable('business_sales_bills', {
   header: { salesType: text().withDefault('retail') },
   trailer: { billDate: dateTime(), dueDate: dateTime().nullable() },
+  marks: stockPostedColumns,
   // The registers read a page at a time, the latest date first; a sales order's conversion looks for
   // the bill it already made; a party's statement reads the party's bills of its days, and sums those
   // before them from this index alone; the register's summary is summed from its own.
@@ -37,6 +39,8 @@ export const BusinessSalesBills = defineBillTable('business_sales_bills', {
     ],
     billSummaryIndex,
   ],
+  // The stock still owed to sales is read from the bills whose issue is not complete.
+  rowsWhereIndexes: [stockDueBills],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;
