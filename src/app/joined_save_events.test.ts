@@ -19,11 +19,6 @@ import { startupOverrides } from './startup_overrides';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** A few turns of the event loop: time enough for a deferred publisher to load and hand events on. */
-const someTurns = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 describe("a sale saved inside one transaction for a whole job, with the app's wiring", () => {
   test.for<[string, boolean]>([
     ['reaches the bridges once the job commits, not before', true],
@@ -43,7 +38,8 @@ describe("a sale saved inside one transaction for a whole job, with the app's wi
 
     const job = db.asOneTransaction(async () => {
       const bill = dataOf(await service.saveAndApprove(paying([cash(500)])));
-      await someTurns();
+      // An event let through would be handed on by the time the deferred publisher is idle.
+      if (service.eventPublisher instanceof DeferredEventPublisher) await service.eventPublisher.whenIdle();
       expect(delivered).not.toHaveBeenCalled();
       if (!commits) throw new Error('a later record was refused');
       return bill;

@@ -80,6 +80,7 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     // Two savepoints open at once on one session would end each other's: a caller from outside the
     // job waits for the job's savepoint, as it would wait for its transaction.
     const savepoint = joined.turn.then(() => joined.session.transaction(action));
+    // The turn only orders the savepoints: a failed one's error goes to its own caller below.
     joined.turn = savepoint.catch(() => undefined);
     return savepoint;
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
@@ -101,7 +101,8 @@ describe('PurchasesTab', () => {
     // jsdom lays no row out, so every row of a page is in view at once: its end is reached.
     await waitFor(() => expect(asked).toEqual([50, 100]));
     await waitFor(() => expect(shownNumbers()).toContain('PUR-00000'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The effects of the last drawing have run: a short page asks for nothing more.
+    await act(async () => undefined);
     expect(asked).toEqual([50, 100]);
   });
 });
