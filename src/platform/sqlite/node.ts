@@ -2,14 +2,7 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
 import { rowLayout, rowsOfLayout, type RowLayout } from './row_lists';
 import { writerJournalPragmas } from './writer_journal';
-import type {
-  BatchOutcome,
-  SqlConnection,
-  SqlResult,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from './sql_connection';
+import type { BatchOutcome, SqlConnection, SqlResult, SqlStatement, SqlValue } from './sql_connection';
 
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
 const statementCacheLimit = 256;
@@ -38,7 +31,9 @@ const openHere = new Map<string, Set<NodeSqlConnection>>();
  * with SQLite's busy error, as the browser worker's connections do.
  */
 export class NodeSqlConnection implements SqlConnection {
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new Map<string, PreparedStatement>();
+  /** The open connections of this process on the same file, this one among them. */
+  private readonly peers: Set<NodeSqlConnection>;
   private busyTimeoutMs: number;
   private sqliteTimeoutMs: number;
 
@@ -48,6 +43,7 @@ export class NodeSqlConnection implements SqlConnection {
     const peers = openHere.get(db.name) ?? new Set<NodeSqlConnection>();
     peers.add(this);
     openHere.set(db.name, peers);
+    this.peers = peers;
   }
 
   /**
@@ -66,7 +62,19 @@ export class NodeSqlConnection implements SqlConnection {
     return new NodeSqlConnection(db);
   }
 
-  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    if (this.heldByAnotherHere()) return this.executeWhileHeldHere(sql, params);
+    // Nobody here holds the file: SQLite's own wait serves, and the answer is ready now.
+    this.useSqliteTimeout(this.busyTimeoutMs);
+    try {
+      return Promise.resolve(this.run(sql, params));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  /** Runs a statement while another connection of this process holds the file, waiting for it here. */
+  private async executeWhileHeldHere(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
     const busyTimeout = setBusyTimeout.exec(sql);
     if (busyTimeout) this.busyTimeoutMs = Number(busyTimeout[1]);
     const giveUpAt = Date.now() + this.busyTimeoutMs;
@@ -74,9 +82,7 @@ export class NodeSqlConnection implements SqlConnection {
       const heldHere = this.heldByAnotherHere();
       this.useSqliteTimeout(heldHere ? 0 : this.busyTimeoutMs);
       try {
-        const result = this.run(sql, params);
-        if (busyTimeout) this.sqliteTimeoutMs = this.busyTimeoutMs;
-        return result;
+        return this.run(sql, params);
       } catch (error) {
         const left = giveUpAt - Date.now();
         if (!heldHere || !isBusy(error) || left <= 0) throw error;
@@ -106,14 +112,15 @@ export class NodeSqlConnection implements SqlConnection {
 
   close(): Promise<void> {
     this.statements.clear();
-    openHere.get(this.db.name)?.delete(this);
+    this.peers.delete(this);
     this.db.close();
     return Promise.resolve();
   }
 
   /** Whether another open connection of this process is inside a transaction on this file. */
   private heldByAnotherHere(): boolean {
-    for (const peer of openHere.get(this.db.name) ?? []) {
+    if (this.peers.size === 1) return false;
+    for (const peer of this.peers) {
       if (peer !== this && peer.db.open && peer.db.inTransaction) return true;
     }
     return false;
@@ -126,41 +133,56 @@ export class NodeSqlConnection implements SqlConnection {
   }
 
   private run(sql: string, params: readonly SqlValue[]): SqlResult {
-    if (params.length === 0 && schemaStatement.test(sql)) {
-      this.db.exec(sql);
-      return { rows: [], changes: 0, lastInsertRowid: null };
+    let prepared = this.statements.get(sql);
+    if (prepared === undefined) {
+      if (params.length === 0 && schemaStatement.test(sql)) {
+        this.db.exec(sql);
+        return { rows: [], changes: 0, lastInsertRowid: null };
+      }
+      prepared = this.prepare(sql);
     }
-    const statement = this.prepare(sql);
-    if (statement.reader) return { rows: rowsOf(statement, params), changes: 0, lastInsertRowid: null };
-    const info = statement.run(...params);
-    return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    const { statement, layout, setsBusyTimeoutMs } = prepared;
+    let result: SqlResult;
+    if (layout !== null) {
+      const lists = statement.all(...params) as SqlValue[][];
+      result = { rows: rowsOfLayout(layout, lists), changes: 0, lastInsertRowid: null };
+    } else {
+      const info = statement.run(...params);
+      result = { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    }
+    if (setsBusyTimeoutMs !== null) {
+      this.busyTimeoutMs = setsBusyTimeoutMs;
+      this.sqliteTimeoutMs = setsBusyTimeoutMs;
+    }
+    return result;
   }
 
-  private prepare(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      if (this.statements.size >= statementCacheLimit) {
-        const oldest = this.statements.keys().next().value as string;
-        this.statements.delete(oldest);
-      }
-      this.statements.set(sql, statement);
+  private prepare(sql: string): PreparedStatement {
+    const statement = this.db.prepare(sql);
+    const busyTimeout = setBusyTimeout.exec(sql);
+    const prepared: PreparedStatement = {
+      statement,
+      // A reading statement reads lists of values, made rows by the layout of its columns, read once.
+      layout: statement.reader ? rowLayout(statement.columns().map((column) => column.name)) : null,
+      setsBusyTimeoutMs: busyTimeout ? Number(busyTimeout[1]) : null,
+    };
+    if (prepared.layout !== null) statement.raw(true);
+    if (this.statements.size >= statementCacheLimit) {
+      const oldest = this.statements.keys().next().value as string;
+      this.statements.delete(oldest);
     }
-    return statement;
+    this.statements.set(sql, prepared);
+    return prepared;
   }
 }
 
-/** The row layout of each reading statement, read once; such a statement then reads lists of values. */
-const layouts = new WeakMap<Database.Statement, RowLayout>();
-
-function rowsOf(statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
-  let layout = layouts.get(statement);
-  if (!layout) {
-    layout = rowLayout(statement.columns().map((column) => column.name));
-    layouts.set(statement, layout);
-    statement.raw(true);
-  }
-  return rowsOfLayout(layout, statement.all(...params) as SqlValue[][]);
+/** A statement prepared once and kept by its text. */
+interface PreparedStatement {
+  readonly statement: Database.Statement;
+  /** The layout of a reading statement's rows; null for a write. */
+  readonly layout: RowLayout | null;
+  /** The busy timeout a "PRAGMA busy_timeout = n" sets, which the connection waits by; else null. */
+  readonly setsBusyTimeoutMs: number | null;
 }
 
 /** Creates an empty file readable by its owner only, unless the path is in memory or a file is there. */

@@ -32,16 +32,18 @@ class Hold {
     close: () => this.target.close(),
   };
 
-  private async track<R>(statement: Promise<R>): Promise<R> {
+  /** The statement's own promise goes back to the holder: the count follows it on a side chain. */
+  private track<R>(statement: Promise<R>): Promise<R> {
     this.busy += 1;
     this.progress += 1;
-    try {
-      return await statement;
-    } finally {
-      this.busy -= 1;
-      this.progress += 1;
-    }
+    statement.then(this.settled, this.settled);
+    return statement;
   }
+
+  private readonly settled = (): void => {
+    this.busy -= 1;
+    this.progress += 1;
+  };
 }
 
 interface Waiter {
@@ -93,12 +95,20 @@ export class ConnectionGate {
 
   /** Holds the connection for one piece of work. */
   async use<R>(work: (connection: SqlConnection) => Promise<R>): Promise<R> {
-    const { connection, release } = await this.acquire();
+    const { connection, release } = this.freeNow() ?? (await this.acquire());
     try {
       return await work(connection);
     } finally {
       release();
     }
+  }
+
+  /** The connection at once, when it is lent, or open with nobody holding it or waiting for it. */
+  private freeNow(): { connection: SqlConnection; release: () => void } | null {
+    if (this.lent !== null) return { connection: this.lent, release: () => undefined };
+    if (this.hold !== null || this.waiting.length > 0 || this.connection === null) return null;
+    this.hold = new Hold(this.connection);
+    return this.lease(this.hold);
   }
 
   /** Waits for the work in flight, then closes the connection if it was ever opened. */

@@ -121,10 +121,18 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * Runs one statement. A write names its table, which is announced to watchers when rows changed
    * (at once, or at commit inside a transaction).
    */
-  async run(sql: string, params: readonly SqlValue[] = [], writes?: string): Promise<SqlResult> {
-    const result = await this.runner(sql, params);
-    if (writes && result.changes > 0) this.changes.add(writes);
-    return result;
+  run(sql: string, params: readonly SqlValue[] = [], writes?: string): Promise<SqlResult> {
+    let result: Promise<SqlResult>;
+    try {
+      result = this.runner(sql, params);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    if (!writes) return result;
+    return result.then((settled) => {
+      if (settled.changes > 0) this.changes.add(writes);
+      return settled;
+    });
   }
 
   /**
