@@ -1,4 +1,4 @@
-import { rowsFromLists } from './row_lists';
+import { listedResult, rowLayout } from './row_lists';
 import type {
   BatchOutcome,
   SqlConnection,
@@ -190,9 +190,10 @@ interface ConnectionEvents {
   closed(): void;
 }
 
-/** A worker's reply as a connection's result: its lists of values made rows. */
+/** A worker's reply as a connection's result: its lists of values, made rows when they are read. */
 function resultOf({ columns, values, changes, lastInsertRowid }: ExecuteReply): SqlResult {
-  return { rows: rowsFromLists(columns, values), changes, lastInsertRowid };
+  if (columns.length === 0) return { rows: [], changes, lastInsertRowid };
+  return listedResult(rowLayout(columns), values, changes, lastInsertRowid);
 }
 
 class WorkerSqlConnection implements SqlConnection {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
-import { rowLayout, rowsOfLayout, type RowLayout } from './row_lists';
+import { listedResult, rowLayout, type RowLayout } from './row_lists';
 import { writerJournalPragmas } from './writer_journal';
 import type { BatchOutcome, SqlConnection, SqlResult, SqlStatement, SqlValue } from './sql_connection';
 
@@ -144,8 +144,7 @@ export class NodeSqlConnection implements SqlConnection {
     const { statement, layout, setsBusyTimeoutMs } = prepared;
     let result: SqlResult;
     if (layout !== null) {
-      const lists = statement.all(...params) as SqlValue[][];
-      result = { rows: rowsOfLayout(layout, lists), changes: 0, lastInsertRowid: null };
+      result = listedResult(layout, statement.all(...params) as SqlValue[][]);
     } else {
       const info = statement.run(...params);
       result = { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from './sql_connection';
+import type { ListedRows, SqlResult, SqlRow, SqlValue } from './sql_connection';
 
 /** The column names of a statement's result rows, with an object of their layout kept alive (see `rowLayout`). */
 export interface RowLayout {
@@ -53,7 +53,35 @@ export function rowsOfLayout({ names }: RowLayout, lists: readonly (readonly Sql
   return rows;
 }
 
-/** The rows of lists of values under these column names, as `rowsOfLayout` builds them. */
-export function rowsFromLists(names: readonly string[], lists: readonly (readonly SqlValue[])[]): SqlRow[] {
-  return lists.length === 0 ? [] : rowsOfLayout(rowLayout(names), lists);
+/**
+ * The result of a reading statement whose rows came as lists of values in the order of the layout's
+ * names: its `rows` are built when first read, and a reader that maps the lists itself never builds them.
+ */
+export function listedResult(
+  layout: RowLayout,
+  lists: readonly (readonly SqlValue[])[],
+  changes = 0,
+  lastInsertRowid: number | null = null,
+): SqlResult {
+  return new ListedResult(layout, lists, changes, lastInsertRowid);
+}
+
+// A class, not an object literal with a getter: a literal's getter is a new function for each result.
+class ListedResult implements SqlResult {
+  readonly listed: ListedRows;
+  private built: SqlRow[] | null = null;
+
+  constructor(
+    private readonly layout: RowLayout,
+    lists: readonly (readonly SqlValue[])[],
+    readonly changes: number,
+    readonly lastInsertRowid: number | null,
+  ) {
+    this.listed = { names: layout.names, values: lists };
+  }
+
+  get rows(): SqlRow[] {
+    this.built ??= this.listed.values.length === 0 ? [] : rowsOfLayout(this.layout, this.listed.values);
+    return this.built;
+  }
 }

@@ -10,6 +10,18 @@ export interface SqlResult {
   changes: number;
   /** The row id of the last inserted row, when the statement inserted one. */
   lastInsertRowid: number | null;
+  /**
+   * The result rows as the connection read them, lists of values in the order of their column names,
+   * for a reader that maps them with no row object between; `rows` are then built when first read.
+   */
+  readonly listed?: ListedRows;
+}
+
+/** Result rows as lists of values, each in the order of `names`. */
+export interface ListedRows {
+  /** The result columns' names; the same list for every result of one statement text. */
+  readonly names: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { SelectQueryBuilder } from 'kysely';
 import type { ColumnSet } from './column_set';
+import type { MatchShape } from './match_shape';
 import { quoteIdentifier } from './names';
 import { StateError } from '../../errors/state_error';
 import type { DatabaseSession } from './database_session';
@@ -297,7 +298,7 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Writes the present values into every row of the table; gives the number of rows changed. */
   async updateAll(companion: Companion<ColumnsOf<T>>): Promise<number> {
-    return this.updateColumns(this.definition.checkedValues(companion, false), noCondition);
+    return this.updateColumns(this.definition.checkedValues(companion, false), this.everyRow);
   }
 
   /** Replaces a whole stored row (found by its key) with a row record, writing its empty fields as NULL. */
@@ -317,7 +318,7 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Deletes every row of the table; gives the number deleted. */
   async deleteAll(): Promise<number> {
-    return this.deleteWhere(noCondition);
+    return this.deleteWhere(this.everyRow);
   }
 
   /** Inserts, or, when the key exists, updates exactly the present values. */
@@ -338,22 +339,38 @@ export class BoundTable<T extends AnyTableDefinition> {
   /** The rows matching every given field value (all rows when the match is empty). */
   async select(match: RowMatch<T> = {}, options: SelectOptions<T> = {}): Promise<RowOf<T>[]> {
     const where = this.whereClause(match, null);
-    let sql = `SELECT * FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
-    if (options.orderBy?.length) {
-      sql += ` ORDER BY ${options.orderBy.map(([field, direction]) => `${quoteIdentifier(this.definition.info(field).sqlName)} ${direction.toUpperCase()}`).join(', ')}`;
+    const { orderBy, limit } = options;
+    let sql: string;
+    if (!orderBy?.length && (limit === undefined || limit === 1)) {
+      // The plain reads and the read of one row: their texts are built once per match shape.
+      const kind = limit === 1 ? 'selectOne' : 'select';
+      sql = where.shape.statementText(kind, (whereSql) => this.selectText(whereSql, limit));
+    } else {
+      sql = this.selectText(where.shape.whereSql);
+      if (orderBy?.length) {
+        sql += ` ORDER BY ${orderBy.map(([field, direction]) => `${quoteIdentifier(this.definition.info(field).sqlName)} ${direction.toUpperCase()}`).join(', ')}`;
+      }
+      if (limit !== undefined) sql += ` LIMIT ${Math.max(0, Math.trunc(limit))}`;
     }
-    if (options.limit !== undefined) sql += ` LIMIT ${Math.max(0, Math.trunc(options.limit))}`;
     const result = await this.attachedDatabase.run(sql, where.params);
-    return result.rows.map((row) => this.map(row));
+    return this.definition.mapResult(result) as RowOf<T>[];
+  }
+
+  private selectText(whereSql: string, limit?: number): string {
+    const sql = `SELECT * FROM ${quoteIdentifier(this.entityName)}${whereSql}`;
+    return limit === undefined ? sql : `${sql} LIMIT ${limit}`;
   }
 
   async selectOne(match: RowMatch<T>): Promise<RowOf<T> | null> {
-    return (await this.select(match, { limit: 1 }))[0] ?? null;
+    return (await this.select(match, firstRowOnly))[0] ?? null;
   }
 
   async count(match: RowMatch<T> = {}): Promise<number> {
     const where = this.whereClause(match, null);
-    const sql = `SELECT COUNT(*) AS n FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
+    const sql = where.shape.statementText(
+      'count',
+      (whereSql) => `SELECT COUNT(*) AS n FROM ${quoteIdentifier(this.entityName)}${whereSql}`,
+    );
     return Number((await this.attachedDatabase.run(sql, where.params)).rows[0]?.n ?? 0);
   }
 
@@ -381,16 +398,24 @@ export class BoundTable<T extends AnyTableDefinition> {
     const set = this.definition.encodeInto(values, params);
     if (set.names.length === 0) return null;
     for (const param of where.params) params.push(param);
-    const sql = set.statementText(
-      `update${where.sql}`,
-      (names) =>
-        `UPDATE ${quoteIdentifier(this.entityName)} SET ${names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${where.sql}`,
+    const sql = where.shape.statementText(
+      set,
+      (whereSql) =>
+        `UPDATE ${quoteIdentifier(this.entityName)} SET ${set.names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${whereSql}`,
     );
     return { sql, params };
   }
 
+  /** The match of every row, for the writes that change every row. */
+  private get everyRow(): WhereClause {
+    return { shape: this.definition.noMatch, params: [] };
+  }
+
   private async deleteWhere(where: WhereClause): Promise<number> {
-    const sql = `DELETE FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
+    const sql = where.shape.statementText(
+      'delete',
+      (whereSql) => `DELETE FROM ${quoteIdentifier(this.entityName)}${whereSql}`,
+    );
     return (await this.attachedDatabase.run(sql, where.params, this.entityName)).changes;
   }
 
@@ -399,8 +424,10 @@ export class BoundTable<T extends AnyTableDefinition> {
    * at least one condition: a write to every row is `updateAll` or `deleteAll`, never an empty match.
    */
   private whereClause(match: RowMatch<T>, write: string | null): WhereClause {
-    const conditions: string[] = [];
-    const params = [];
+    const definition = this.definition;
+    let shape = definition.noMatch;
+    const params: SqlValue[] = [];
+    let index = 0;
     for (const field in match) {
       const value: unknown = match[field];
       if (value === undefined) {
@@ -408,25 +435,21 @@ export class BoundTable<T extends AnyTableDefinition> {
           `${this.entityName}: the match gives no value for ${field}; name the value, or leave the field out`,
         );
       }
-      const info = this.definition.info(field);
-      const name = quoteIdentifier(info.sqlName);
-      if (value === null) {
-        conditions.push(`${name} IS NULL`);
-      } else {
-        conditions.push(`${name} = ?`);
-        params.push(this.definition.encodeColumn(info, value));
-      }
+      const position = definition.matchPosition(index++, field);
+      shape = shape.with(position, value === null);
+      if (value !== null) params.push(definition.encodeAt(position, value));
     }
-    if (write !== null && conditions.length === 0) {
+    if (write !== null && shape.isEmpty) {
       const all = write === 'delete' ? 'deleteAll()' : 'updateAll()';
       throw new StateError(`${this.entityName}: ${write} needs a condition; call ${all} to change every row`);
     }
-    return { sql: conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '', params };
+    return { shape, params };
   }
 }
 
+/** A match as a statement takes it: its shape, whose WHERE text is built once, and its values in order. */
 interface WhereClause {
-  readonly sql: string;
+  readonly shape: MatchShape;
   readonly params: readonly SqlValue[];
 }
 
@@ -441,7 +464,7 @@ function rowsPerStatement(columns: number): number {
   return Math.max(1, Math.floor(MAX_BOUND_VARIABLES / columns));
 }
 
-const noCondition: WhereClause = { sql: '', params: [] };
+const firstRowOnly = { limit: 1 } as const;
 
 /** The encoded rows of one statement: `rows` rows that give the columns of `set`, their values in order. */
 interface Run {

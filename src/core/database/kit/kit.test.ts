@@ -588,6 +588,78 @@ describe('matches and values at the boundary', () => {
   });
 });
 
+describe('matches of many shapes on one table', () => {
+  type Db = ReturnType<typeof openDatabase>;
+  const ids = async (rows: Promise<readonly { id: string }[]>) => (await rows).map((row) => row.id).sort();
+
+  // Each read's text is kept by the fields its match names, in order, and which of them are NULL: two
+  // shapes that differ only so must not share a text. The steps run in order on one file.
+  test('give each match its own rows, whatever the matches before it on the table', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    await db.widgets.insertAll([
+      widgets.insertCompanion({ id: 'w1', name: 'A', createdAt: created }),
+      widgets.insertCompanion({ id: 'w2', name: 'A', note: 'n', createdAt: created }),
+      widgets.insertCompanion({ id: 'w3', name: 'B', note: 'n', createdAt: created }),
+    ]);
+    const steps: [string, (db: Db) => Promise<unknown>, unknown][] = [
+      ['note is NULL', (db) => ids(db.widgets.select({ note: null })), ['w1']],
+      ['note is a value', (db) => ids(db.widgets.select({ note: 'n' })), ['w2', 'w3']],
+      ['note and name', (db) => ids(db.widgets.select({ note: 'n', name: 'B' })), ['w3']],
+      ['name and note', (db) => ids(db.widgets.select({ name: 'A', note: 'n' })), ['w2']],
+      ['name and NULL note', (db) => ids(db.widgets.select({ name: 'A', note: null })), ['w1']],
+      ['count of NULL note', (db) => db.widgets.count({ note: null }), 1],
+      ['count of a note', (db) => db.widgets.count({ note: 'n' }), 2],
+      ['one row of a note', async (db) => (await db.widgets.selectOne({ note: 'n', name: 'B' }))?.id, 'w3'],
+      ['every row', (db) => ids(db.widgets.select()), ['w1', 'w2', 'w3']],
+      [
+        'update of NULL note',
+        (db) => db.widgets.update(widgets.companion({ status: 'x' }), { note: null }),
+        1,
+      ],
+      ['update of a note', (db) => db.widgets.update(widgets.companion({ status: 'x' }), { note: 'n' }), 2],
+      ['delete of a note and name', (db) => db.widgets.delete({ note: 'n', name: 'B' }), 1],
+      ['what is left', (db) => ids(db.widgets.select({ status: 'x' })), ['w1', 'w2']],
+    ];
+    const seen: [string, unknown][] = [];
+    for (const [step, run] of steps) seen.push([step, await run(db)]);
+    expect(seen).toEqual(steps.map(([step, , expected]) => [step, expected]));
+    await db.close();
+  });
+
+  // A file upgraded by ADD COLUMN holds its columns in another order than the declaration: a read maps
+  // each column by its name in the result, not by its place.
+  test('read the records of a file whose columns stand in another order than declared', async ({
+    connectorFor,
+  }) => {
+    const db = createDatabase(kitTestTables, connectorFor(), {
+      async migrate(session) {
+        const reversed = [...widgets.columns].reverse();
+        await session.run(
+          `CREATE TABLE widgets (${reversed.map(({ sqlName }) => widgets.columnDefinitionSql(sqlName)).join(', ')}, PRIMARY KEY (id))`,
+        );
+      },
+    });
+    await db.widgets.insert(
+      widgets.insertCompanion({ id: 'w1', name: 'A', note: 'n', score: 2.5, createdAt: onSecond }),
+    );
+    const [row] = await db.widgets.select({ id: 'w1' });
+    expect(row?.toJson()).toEqual({
+      id: 'w1',
+      name: 'A',
+      status: "act'ive",
+      score: 2.5,
+      note: 'n',
+      isActive: true,
+      createdAt: onSecond.getTime(),
+      deletedAt: null,
+    });
+    expect(row?.equals(await db.widgets.selectOne({ name: 'A' }))).toBe(true);
+    await db.close();
+  });
+});
+
 describe('transactions', () => {
   const insertWidget = (session: { widgets: ReturnType<typeof openDatabase>['widgets'] }, id: string) =>
     session.widgets.insert(widgets.insertCompanion({ id, name: id, createdAt: created }));

@@ -1,7 +1,8 @@
-import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
+import type { ListedRows, SqlResult, SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { AnyColumn, Column, ColumnKind, ColumnMap, FieldValue } from './column';
 import { ColumnSet } from './column_set';
 import { FieldPositions } from './field_positions';
+import { MatchShape } from './match_shape';
 import { InvalidDataException, notNullableMessage, requiredMessage } from './invalid_data_exception';
 import { quoteIdentifier, snakeCase, type SnakeCase } from './names';
 import { decodeValue, sqlLiteral, storedValue, unstorableReason } from './value_codec';
@@ -146,8 +147,14 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   readonly hasRowidSlot: boolean;
   /** The set of no columns, from which a write reaches the set of columns it gives. */
   readonly noColumns: ColumnSet;
+  /** The match of no columns, from which a read or write reaches the shape of the match it is given. */
+  readonly noMatch: MatchShape;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
   private readonly fieldPositions: FieldPositions;
+  /** Kept apart from the companions' field order: matches name other fields in other orders. */
+  private readonly matchPositions: FieldPositions;
+  /** For each result column list met, where each column of the table stands in it (see `mapListed`). */
+  private readonly listPositions = new WeakMap<readonly string[], readonly number[]>();
   // By column position, what the loops over every column of every row read: one array load each.
   private readonly fields: readonly string[];
   private readonly sqlNames: readonly string[];
@@ -180,12 +187,14 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     }));
     this.byField = new Map(this.columns.map((info) => [info.field, info]));
     this.fieldPositions = new FieldPositions(this.byField);
+    this.matchPositions = new FieldPositions(this.byField);
     this.fields = this.columns.map(({ field }) => field);
     this.sqlNames = this.columns.map(({ sqlName }) => sqlName);
     this.kinds = this.columns.map(({ column }) => column.kind);
     this.nullable = this.columns.map(({ column }) => column.isNullable);
     this.requiredOnInsert = this.columns.map(({ column }) => column.isRequiredOnInsert);
     this.noColumns = ColumnSet.none(this.sqlNames);
+    this.noMatch = MatchShape.none(this.sqlNames);
     this.primaryKey = [this.info(options.primaryKey ?? 'id')];
     this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((field) => this.info(field)));
     this.indexes = (options.indexes ?? []).map((index) =>
@@ -205,6 +214,13 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     const info = this.byField.get(field);
     if (!info) throw this.noColumn(field);
     return info;
+  }
+
+  /** The position of the field a match names as its `index`th field; a field the table lacks is refused. */
+  matchPosition(index: number, field: string): number {
+    const position = this.matchPositions.positionAt(index, field);
+    if (position === undefined) throw this.noColumn(field);
+    return position;
   }
 
   /** The column of a field, or undefined when the table has none of that name. */
@@ -368,16 +384,45 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   /** Builds a row record from a result row; with a prefix, each value is read under "prefix.column". */
   map(row: SqlRow, tablePrefix?: string): RowRecord<C> {
     const names = tablePrefix ? this.sqlNames.map((name) => `${tablePrefix}.${name}`) : this.sqlNames;
-    const { fields, kinds, nullable } = this;
     const record = Object.create(this.rowPrototype) as Record<string, unknown>;
-    for (let i = 0; i < names.length; i++) {
-      const value = decodeValue(kinds[i]!, row[names[i]!]);
-      if (value === null && !nullable[i]) {
-        throw new Error(`Null value in non-nullable column ${this.sqlName}.${this.sqlNames[i]!}`);
-      }
-      record[fields[i]!] = value;
-    }
+    for (let i = 0; i < names.length; i++) this.decodeField(record, i, row[names[i]!]);
     return Object.freeze(record) as unknown as RowRecord<C>;
+  }
+
+  /** The row records of a statement's result: from its lists of values where it has them, else its rows. */
+  mapResult(result: SqlResult): RowRecord<C>[] {
+    return result.listed === undefined
+      ? result.rows.map((row) => this.map(row))
+      : this.mapListed(result.listed);
+  }
+
+  /**
+   * Row records straight from result rows read as lists of values, with no row object between: each
+   * column is taken by its place in the result's column list, found once per list.
+   */
+  mapListed({ names, values }: ListedRows): RowRecord<C>[] {
+    let at = this.listPositions.get(names);
+    if (at === undefined) {
+      at = this.sqlNames.map((name) => names.lastIndexOf(name));
+      this.listPositions.set(names, at);
+    }
+    const records = new Array<RowRecord<C>>(values.length);
+    for (let r = 0; r < values.length; r++) {
+      const list = values[r]!;
+      const record = Object.create(this.rowPrototype) as Record<string, unknown>;
+      for (let i = 0; i < at.length; i++) this.decodeField(record, i, list[at[i]!]);
+      records[r] = Object.freeze(record) as unknown as RowRecord<C>;
+    }
+    return records;
+  }
+
+  /** Sets the field of the column at `position` from its stored value; NULL in a NOT NULL column is refused. */
+  private decodeField(record: Record<string, unknown>, position: number, stored: SqlValue | undefined): void {
+    const value = decodeValue(this.kinds[position]!, stored);
+    if (value === null && !this.nullable[position]) {
+      throw new Error(`Null value in non-nullable column ${this.sqlName}.${this.sqlNames[position]!}`);
+    }
+    record[this.fields[position]!] = value;
   }
 
   /**
