@@ -1,6 +1,8 @@
 import {
   executeUntilFailure,
+  type BatchOutcome,
   type SqlConnection,
+  type SqlResult,
   type SqlStatement,
   type SqlValue,
 } from '../../../platform/sqlite/sql_connection';
@@ -11,44 +13,88 @@ export const heldByTransactionMessage =
   'The database is held by a transaction: run the statements of that transaction on its own session ' +
   '(the `tx` its action was given), not on the database object';
 
+/** The connection of a lease that holds none: of the closing, or before the opening ends. */
+const closedConnection: SqlConnection = {
+  execute: () => Promise.reject(new Error('not open')),
+  close: async () => {},
+};
+
 // The stall check runs on the host's own timer even where a test has replaced the global one with a
 // fake: the check must see real turns of the event loop to tell a stalled holder from a busy one.
 const nextTurn: (callback: () => void) => unknown = globalThis.setTimeout.bind(globalThis);
 
-/** One use of the connection, from its grant to its release. */
-class Hold {
+/** What an acquire grants: the connection, and its release, which the holder calls once it is done. */
+export interface Lease {
+  readonly connection: SqlConnection;
+  release(): void;
+}
+
+/** A lease that holds nothing: of a lent connection, or of the closing. */
+class EmptyLease implements Lease {
+  constructor(readonly connection: SqlConnection) {}
+
+  release(): void {}
+}
+
+/**
+ * One use of the connection, from its grant to its release, and the connection as the holder sees
+ * it: each statement is counted while it runs. Its methods live on the class: a holder is made for
+ * each statement outside a transaction, and functions made per holder would cost more than the count.
+ */
+class Hold implements SqlConnection, Lease {
   /** Statements in flight, or the opening while it runs. */
   busy = 0;
   /** Grows at every start and end of a statement. */
   progress = 0;
+  private released = false;
 
-  constructor(private readonly target: SqlConnection) {}
+  constructor(
+    private readonly target: SqlConnection,
+    private readonly onRelease: (hold: Hold) => void,
+  ) {}
 
-  /** The connection as the holder sees it: each statement is counted while it runs. */
-  readonly connection: SqlConnection = {
-    execute: (sql: string, params?: readonly SqlValue[]) => this.track(this.target.execute(sql, params)),
-    executeBatch: (statements: readonly SqlStatement[]) =>
-      this.track(executeUntilFailure(this.target, statements)),
-    close: () => this.target.close(),
-  };
+  get connection(): SqlConnection {
+    return this;
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    return this.track(this.target.execute(sql, params));
+  }
+
+  executeBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    return this.track(executeUntilFailure(this.target, statements));
+  }
+
+  close(): Promise<void> {
+    return this.target.close();
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.onRelease(this);
+  }
 
   /** The statement's own promise goes back to the holder: the count follows it on a side chain. */
   private track<R>(statement: Promise<R>): Promise<R> {
     this.busy += 1;
     this.progress += 1;
-    statement.then(this.settled, this.settled);
+    statement.then(
+      () => this.settle(),
+      () => this.settle(),
+    );
     return statement;
   }
 
-  private readonly settled = (): void => {
+  private settle(): void {
     this.busy -= 1;
     this.progress += 1;
-  };
+  }
 }
 
 interface Waiter {
   readonly closing: boolean;
-  readonly grant: (lease: { connection: SqlConnection; release: () => void }) => void;
+  readonly grant: (lease: Lease) => void;
   readonly refuse: (error: unknown) => void;
 }
 
@@ -75,8 +121,8 @@ export class ConnectionGate {
 
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
-  acquire(): Promise<{ connection: SqlConnection; release: () => void }> {
-    if (this.lent !== null) return Promise.resolve({ connection: this.lent, release: () => undefined });
+  acquire(): Promise<Lease> {
+    if (this.lent !== null) return Promise.resolve(new EmptyLease(this.lent));
     return this.enqueue(false);
   }
 
@@ -95,20 +141,20 @@ export class ConnectionGate {
 
   /** Holds the connection for one piece of work. */
   async use<R>(work: (connection: SqlConnection) => Promise<R>): Promise<R> {
-    const { connection, release } = this.freeNow() ?? (await this.acquire());
+    const lease = this.freeNow() ?? (await this.acquire());
     try {
-      return await work(connection);
+      return await work(lease.connection);
     } finally {
-      release();
+      lease.release();
     }
   }
 
   /** The connection at once, when it is lent, or open with nobody holding it or waiting for it. */
-  private freeNow(): { connection: SqlConnection; release: () => void } | null {
-    if (this.lent !== null) return { connection: this.lent, release: () => undefined };
+  private freeNow(): Lease | null {
+    if (this.lent !== null) return new EmptyLease(this.lent);
     if (this.hold !== null || this.waiting.length > 0 || this.connection === null) return null;
-    this.hold = new Hold(this.connection);
-    return this.lease(this.hold);
+    this.hold = new Hold(this.connection, this.released);
+    return this.hold;
   }
 
   /** Waits for the work in flight, then closes the connection if it was ever opened. */
@@ -116,7 +162,7 @@ export class ConnectionGate {
     await this.enqueue(true);
   }
 
-  private enqueue(closing: boolean): Promise<{ connection: SqlConnection; release: () => void }> {
+  private enqueue(closing: boolean): Promise<Lease> {
     return new Promise((grant, refuse) => {
       this.waiting.push({ closing, grant, refuse });
       this.grantNext();
@@ -129,7 +175,7 @@ export class ConnectionGate {
     const waiter = this.waiting.shift();
     if (!waiter) return;
     if (this.closed) {
-      if (waiter.closing) waiter.grant(this.lease(null));
+      if (waiter.closing) waiter.grant(new EmptyLease(closedConnection));
       else waiter.refuse(new Error('The database is closed'));
       this.grantNext();
       return;
@@ -142,14 +188,14 @@ export class ConnectionGate {
         await connection
           ?.close()
           .catch((error: unknown) => AppLogger.warning('Closing the database connection failed', error));
-        waiter.grant(this.lease(null));
+        waiter.grant(new EmptyLease(closedConnection));
         this.grantNext();
       })();
       return;
     }
     if (this.connection) {
-      this.hold = new Hold(this.connection);
-      waiter.grant(this.lease(this.hold));
+      this.hold = new Hold(this.connection, this.released);
+      waiter.grant(this.hold);
       return;
     }
     void this.openFor(waiter);
@@ -157,7 +203,7 @@ export class ConnectionGate {
 
   /** Opens the connection for `waiter`; a failure refuses it and every acquire that came meanwhile. */
   private async openFor(waiter: Waiter): Promise<void> {
-    const opening = new Hold({ execute: () => Promise.reject(new Error('not open')), close: async () => {} });
+    const opening = new Hold(closedConnection, this.released);
     opening.busy = 1;
     this.hold = opening;
     try {
@@ -170,22 +216,15 @@ export class ConnectionGate {
       this.grantNext();
       return;
     }
-    this.hold = new Hold(this.connection);
-    waiter.grant(this.lease(this.hold));
+    this.hold = new Hold(this.connection, this.released);
+    waiter.grant(this.hold);
   }
 
-  private lease(hold: Hold | null): { connection: SqlConnection; release: () => void } {
-    let released = false;
-    return {
-      connection: hold?.connection as SqlConnection,
-      release: () => {
-        if (released || hold === null) return;
-        released = true;
-        if (this.hold === hold) this.hold = null;
-        this.grantNext();
-      },
-    };
-  }
+  /** A holder is done: the next waiter's turn. */
+  private readonly released = (hold: Hold): void => {
+    if (this.hold === hold) this.hold = null;
+    this.grantNext();
+  };
 
   private watchHolder(): void {
     if (this.stallCheck || !this.hold || this.waiting.length === 0) return;

@@ -10,7 +10,7 @@ import {
   type QueryResult,
 } from 'kysely';
 import type { SqlConnection, SqlValue } from '../../../platform/sqlite/sql_connection';
-import type { ConnectionGate } from './connection_gate';
+import type { ConnectionGate, Lease } from './connection_gate';
 
 class LeasedConnection implements DatabaseConnection {
   constructor(readonly connection: SqlConnection) {}
@@ -56,22 +56,22 @@ abstract class ConnectionDriver implements Driver {
 
 /** Each query holds the gate while it runs; a Kysely transaction holds it from BEGIN to its end. */
 class GatedDriver extends ConnectionDriver {
-  private readonly releases = new WeakMap<DatabaseConnection, () => void>();
+  private readonly leases = new WeakMap<DatabaseConnection, Lease>();
 
   constructor(private readonly gate: ConnectionGate) {
     super();
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    const { connection, release } = await this.gate.acquire();
-    const lease = new LeasedConnection(connection);
-    this.releases.set(lease, release);
-    return lease;
+    const lease = await this.gate.acquire();
+    const leased = new LeasedConnection(lease.connection);
+    this.leases.set(leased, lease);
+    return leased;
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    this.releases.get(connection)?.();
-    this.releases.delete(connection);
+    this.leases.get(connection)?.release();
+    this.leases.delete(connection);
   }
 }
 
