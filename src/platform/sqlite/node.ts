@@ -144,9 +144,9 @@ export class NodeSqlConnection implements SqlConnection {
     const { statement, layout, setsBusyTimeoutMs } = prepared;
     let result: SqlResult;
     if (layout !== null) {
-      result = listedResult(layout, statement.all(...params) as SqlValue[][]);
+      result = listedResult(layout, statement.all(params) as SqlValue[][]);
     } else {
-      const info = statement.run(...params);
+      const info = statement.run(params);
       result = { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     }
     if (setsBusyTimeoutMs !== null) {

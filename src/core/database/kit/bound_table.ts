@@ -123,7 +123,7 @@ export class BoundTable<T extends AnyTableDefinition> {
    */
   async insertGathered(insertable: Insertable): Promise<void> {
     const params: SqlValue[] = [];
-    const set = this.definition.encodeInto(this.definition.checkedValues(insertable, true), params);
+    const set = this.definition.encodeWrite(insertable, true, params);
     await this.attachedDatabase.runGathered({
       key: `${this.entityName}(${set.names.join(',')})`,
       params,
@@ -134,13 +134,14 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   private insertStatement(insertable: Insertable): { sql: string; params: SqlValue[] } {
     const params: SqlValue[] = [];
-    const set = this.definition.encodeInto(this.definition.checkedValues(insertable, true), params);
+    const set = this.definition.encodeWrite(insertable, true, params);
     return { sql: this.insertText(set, 1), params };
   }
 
   /** The INSERT of `rows` rows that give the columns of `set`. */
   private insertText(set: ColumnSet, rows: number): string {
-    return set.statementText(`insert:${rows}`, (names) => {
+    // The key of one row is a constant: a key put together for each row would be hashed for each.
+    return set.statementText(rows === 1 ? 'insert' : `insert:${rows}`, (names) => {
       const table = quoteIdentifier(this.entityName);
       if (names.length === 0) return `INSERT INTO ${table} DEFAULT VALUES`;
       const row = `(${placeholders(names.length)})`;
@@ -188,12 +189,11 @@ export class BoundTable<T extends AnyTableDefinition> {
     const runs: Run[] = [];
     let last: Run | undefined;
     for (const insertable of insertables) {
-      const values = this.definition.checkedValues(insertable, isInserting);
       // The row's values go on the last run's; a row of other columns takes them into a run of its own.
       const params = last?.params ?? [];
       const start = params.length;
-      const set = this.definition.encodeInto(values, params);
-      check?.(values);
+      const set = this.definition.encodeWrite(insertable, isInserting, params);
+      check?.(this.definition.writtenValues(insertable));
       if (
         last !== undefined &&
         set === last.set &&
@@ -324,7 +324,7 @@ export class BoundTable<T extends AnyTableDefinition> {
   /** Inserts, or, when the key exists, updates exactly the present values. */
   async upsert(companion: Companion<ColumnsOf<T>>): Promise<void> {
     const params: SqlValue[] = [];
-    const columns = this.definition.encodeInto(this.definition.checkedValues(companion, true), params);
+    const columns = this.definition.encodeWrite(companion, true, params);
     const sql = columns.statementText('upsert', (names) => {
       const key = this.definition.primaryKey.map((info) => quoteIdentifier(info.sqlName)).join(', ');
       const set = names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ');

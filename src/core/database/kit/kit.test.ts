@@ -6,6 +6,7 @@ import { NodeSqlConnection } from '../../../platform/sqlite/node';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { StateError } from '../../errors/state_error';
 import { InvalidDataException } from './invalid_data_exception';
+import type { Companion } from './table_definition';
 import { quoteIdentifier } from './names';
 import { gadgets, kitTestTables, widgets } from './kit_test_tables';
 import { createDatabase, type SchemaMigrator } from './sqlite_database';
@@ -279,6 +280,41 @@ describe('writes through the kit', () => {
     );
     await db.close();
   });
+
+  // Every write that inserts checks its row before any SQL runs, SQLite's NOT NULL aside.
+  test.for<
+    [
+      string,
+      (db: ReturnType<typeof openDatabase>, row: Companion<typeof widgets.columnMap>) => Promise<unknown>,
+    ]
+  >([
+    ['insert', (db, row) => db.widgets.insert(row)],
+    ['insertLater', (db, row) => db.widgets.insertLater(row)],
+    [
+      'insertAll',
+      (db, row) =>
+        db.widgets.insertAll([widgets.insertCompanion({ id: 'w0', name: 'ok', createdAt: created }), row]),
+    ],
+    ['upsert', (db, row) => db.widgets.upsert(row)],
+  ])(
+    'refuse through %s a row with null in a NOT NULL column, storing nothing',
+    async ([, write], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      const row = widgets.insertCompanion({
+        id: 'w1',
+        name: null as unknown as string,
+        createdAt: created,
+      });
+      const attempt = write(db, row);
+      await expect(attempt).rejects.toBeInstanceOf(InvalidDataException);
+      await expect(attempt).rejects.toThrow(
+        `Sorry, ${row.toString()} cannot be used for that because: \n` +
+          "• name: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",
+      );
+      expect(await db.widgets.count()).toBe(0);
+      await db.close();
+    },
+  );
 
   test('insert defaults, update only the present columns and upsert by key', async ({ connectorFor }) => {
     const db = openDatabase(connectorFor());

@@ -363,6 +363,32 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     );
   }
 
+  /**
+   * Appends what SQLite stores for each present value of a write of `insertable` to `params`, in column
+   * order, once they pass `assertValid`; gives their columns. One pass over the columns: only a write
+   * that fails goes over them again, to name its failures as `assertValid` and `encodeColumn` name them.
+   */
+  encodeWrite(insertable: Insertable, isInserting: boolean, params: SqlValue[]): ColumnSet {
+    const values = this.writtenValues(insertable);
+    const start = params.length;
+    let set = this.noColumns;
+    let fails = false;
+    for (let position = 0; position < values.length; position++) {
+      const value = values[position];
+      if (value === undefined) {
+        if (isInserting && this.requiredOnInsert[position]) fails = true;
+        continue;
+      }
+      const stored = storedValue(this.kinds[position]!, value);
+      if (stored === undefined || (stored === null && !this.nullable[position])) fails = true;
+      set = set.with(position);
+      params.push(stored ?? null);
+    }
+    if (!fails) return set;
+    params.length = start;
+    return this.encodeInto(this.checkedValues(insertable, isInserting), params);
+  }
+
   /** Appends what SQLite stores for each present value to `params`, in column order; gives their columns. */
   encodeInto(values: readonly unknown[], params: SqlValue[]): ColumnSet {
     let set = this.noColumns;
