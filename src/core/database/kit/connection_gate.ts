@@ -122,8 +122,8 @@ export class ConnectionGate {
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
   acquire(): Promise<Lease> {
-    if (this.lent !== null) return Promise.resolve(new EmptyLease(this.lent));
-    return this.enqueue(false);
+    const now = this.freeNow();
+    return now === null ? this.enqueue(false) : Promise.resolve(now);
   }
 
   /**
