@@ -68,9 +68,12 @@ export class DatabaseSession<S extends TableRegistry = any> {
   /** Set while `allOrNothing` runs: nested transactions take no savepoint, and the first failure is kept. */
   private wholeWork: WholeWork | null = null;
 
+  private builder: Kysely<KyselySchema<S>> | null = null;
+
   constructor(
     readonly registry: S,
-    readonly kysely: Kysely<KyselySchema<S>>,
+    /** Makes the query builder, on its first use: most transactions never use it. */
+    private readonly makeKysely: () => Kysely<KyselySchema<S>>,
     private readonly runner: StatementRunner,
     private readonly changes: ChangeSink,
     private readonly batchRunner: BatchRunner = async (statements) => {
@@ -100,6 +103,12 @@ export class DatabaseSession<S extends TableRegistry = any> {
       sessionClasses.set(registry, sessionClass);
     }
     return new sessionClass(registry, ...rest) as DatabaseSession<S> & TableGetters<S>;
+  }
+
+  /** The query builder over this session's connection. */
+  get kysely(): Kysely<KyselySchema<S>> {
+    this.builder ??= this.makeKysely();
+    return this.builder;
   }
 
   /** The table object of a declaration, made once per session. */

@@ -58,7 +58,7 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     const immediate: ChangeSink = { add: (table) => notifier.notify([table]) };
     super(
       registry,
-      new Kysely<KyselySchema<S>>({ dialect: gatedDialect(gate) }),
+      () => new Kysely<KyselySchema<S>>({ dialect: gatedDialect(gate) }),
       (sql, params) => gate.use((connection) => connection.execute(sql, params)),
       immediate,
       (statements) => gate.use((connection) => executeAll(connection, statements)),
@@ -127,8 +127,7 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     const result = await this.gate.use(async (connection) => {
       const transaction = new WriteBehindTransaction(connection);
       try {
-        const changes = { add: (table: string) => written.add(table) };
-        const value = await action(this.heldSession(transaction, changes, transaction), transaction);
+        const value = await action(this.heldSession(transaction, written, transaction), transaction);
         await transaction.commit();
         return value;
       } catch (error) {
@@ -205,10 +204,9 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     changes: ChangeSink,
     transaction: WriteBehindTransaction | null = null,
   ): Session<S> {
-    const kysely = new Kysely<KyselySchema<S>>({ dialect: heldConnectionDialect(connection) });
     return DatabaseSession.over(
       this.registry,
-      kysely,
+      () => new Kysely<KyselySchema<S>>({ dialect: heldConnectionDialect(connection) }),
       (sql, params) => connection.execute(sql, params),
       changes,
       (statements) => executeAll(connection, statements),
