@@ -77,6 +77,29 @@ describe('a batch on the Node connection', () => {
   });
 });
 
+describe('waiting for another connection of this process', () => {
+  // The connection waits here by the busy timeout it was last given, whether the holder took the file
+  // before the timeout was set or after.
+  test.for([
+    { set: 'before the other takes the file', before: true },
+    { set: 'while the other holds the file', before: false },
+  ])('gives up with the busy error after the busy timeout set $set', async ({ before }, { connectorFor }) => {
+    const connect = connectorFor();
+    const holder = await connect();
+    const waiter = await connect();
+    await holder.execute('CREATE TABLE items (name TEXT NOT NULL)');
+    if (before) await waiter.execute('PRAGMA busy_timeout = 100');
+    await holder.execute('BEGIN IMMEDIATE');
+    if (!before) await waiter.execute('PRAGMA busy_timeout = 100');
+
+    const started = Date.now();
+    const write = waiter.execute("INSERT INTO items (name) VALUES ('tea')");
+    await expect(write).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+    expect(Date.now() - started).toBeLessThan(2000);
+    await holder.execute('ROLLBACK');
+  });
+});
+
 describe('the Node connection on a file', () => {
   test.for([
     { opened: 'to write', options: {}, mode: 'persist', journal: true },
