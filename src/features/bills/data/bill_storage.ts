@@ -7,7 +7,6 @@ import type {
   RowMatch,
   RowOf,
 } from '../../../core/database/kit';
-import { quoteIdentifier } from '../../../core/database/kit/names';
 import type { BillLineSet, BillLineValues } from '../../../core/database/transactions/bill_line_set';
 
 /** How one kind of bill becomes the rows of its two tables. */
@@ -62,23 +61,6 @@ export class BillStorage<
     session: AppSession,
   ): Promise<void> {
     await session.table(this.bills).update(this.bills.companion(columns), { id } as RowMatch<T>);
-  }
-
-  /**
-   * Writes the bill's metadata text and no other column, as `updateColumns` does, and gives the row
-   * as stored now from the same statement; none when the row is gone.
-   */
-  async updateMetadataReturningRow(
-    id: string,
-    metadataJson: string | null,
-    session: AppSession,
-  ): Promise<RowOf<T> | null> {
-    const sql = `UPDATE ${quoteIdentifier(this.bills.sqlName)} SET metadata_json = ? WHERE id = ? RETURNING *`;
-    const row = (await session.run(sql, [metadataJson, id])).rows[0];
-    if (row === undefined) return null;
-    // A statement that returns rows reports no changes, so the write is announced here.
-    session.tableWritten(this.bills.sqlName);
-    return session.table(this.bills).map(row);
   }
 
   replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void> {

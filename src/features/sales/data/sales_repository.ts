@@ -1,5 +1,5 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
-import { dateToSeconds } from '../../../core/database/kit/value_codec';
+import { dateToSeconds, decodeValue } from '../../../core/database/kit/value_codec';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { billKind } from '../../bills/data/bill_kind';
 import {
@@ -23,6 +23,14 @@ import { SalesNumberGenerator } from './sales_number_generator';
 import { salesValidationLookups } from './sales_validation_lookups';
 
 const dayMilliseconds = 24 * 60 * 60 * 1000;
+
+/** The bill's amounts its receipts moved, with the time they did. */
+interface ReceiptMovedAmounts {
+  readonly paidAmount: number;
+  readonly pendingAmount: number;
+  readonly balanceAmount: number;
+  readonly updatedAt: Date;
+}
 
 /**
  * The stored sales bills (and sale orders) with their lines, written as `BillRepository` writes every
@@ -118,21 +126,24 @@ export class SalesRepository extends BillRepository<
   }
 
   /**
-   * Writes the bill's metadata text as `patchMetadataJson` does and gives the bill as stored then, for
-   * a caller that, since it read `bill` in this transaction, wrote only columns of the bill's row: the
-   * lines and names are `bill`'s. None when the row is gone.
+   * Writes the columns the bill's receipts move (its metadata text, and its amounts when they moved
+   * them) and no other: no new version, audit or outbox row. Gives the bill as it then stands, for a
+   * caller that wrote the bill in this transaction: the row is there, its lines and names are `bill`'s.
    */
-  async patchMetadataJsonReadBack(
+  async writePayments(
     bill: SalesBill,
-    metadataJson: string | null,
+    columns: { readonly metadataJson: string | null } & Partial<ReceiptMovedAmounts>,
     session: AppSession,
-  ): Promise<SalesBill | null> {
-    const row = await this.storage.updateMetadataReturningRow(bill.id.value, metadataJson, session);
-    if (row === null) return null;
-    return SalesMapper.fromBillRow(row, bill.lines, {
-      partyName: bill.partyName,
-      warehouseName: bill.warehouseName,
+  ): Promise<SalesBill> {
+    await session.businessSalesBills.updateLater(BusinessSalesBills.companion(columns), {
+      id: bill.id.value,
     });
+    // The bill as reading it back would give it: its time in whole seconds.
+    const updatedAt =
+      columns.updatedAt === undefined
+        ? bill.updatedAt
+        : (decodeValue('dateTime', dateToSeconds(columns.updatedAt)) as Date);
+    return new SalesBill({ ...bill, ...columns, updatedAt });
   }
 
   /**
