@@ -133,10 +133,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       1,
     ],
     [
-      "reads its party by id to check the bill and the receipt, whose opening check takes the receipt's read, and for the bill's ledger opening",
+      "reads its party by id to check the bill, whose read its name and the receipt's checks and opening take, and for the bill's ledger opening",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      3,
+      2,
     ],
+    ['reads no name of the party its checks read', /^SELECT id, display_name AS name FROM /, 0],
     [
       "reads the bill's lines once, for its books: not to give back the lines its save wrote, nor after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
@@ -202,9 +203,9 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
   // Both receipts check one party against one bill: the second finds them read by the first.
   test.for<[string, RegExp, number]>([
     [
-      'reads the party to check the bill and once for both receipts',
+      "reads the party to check the bill, whose read both receipts take, and for the bill's ledger opening",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      3,
+      2,
     ],
     [
       'reads the bill once for both receipts, besides its books and its notice',

@@ -14,7 +14,8 @@ import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { BillInputAmounts } from '../domain/bill_input_amounts';
 import type { BillKind } from './bill_kind';
-import type { BillReader, BillRowBase } from './bill_reader';
+import type { BillReader, BillRowBase, KnownNames } from './bill_reader';
+import { CheckedRows } from './bill_row_lookups';
 import { failedWrite } from './failed_write';
 
 /** What the repository base reads and writes of a bill, whatever its kind. */
@@ -152,8 +153,11 @@ export abstract class BillRepository<
   /** Moves first-generation stock from the write's previous lines to the bill's and queues it, through `sync`. */
   protected abstract syncWrite(sync: S, write: BillSyncWrite<B, L>): Promise<void>;
 
-  /** The bill as it is written: a kind may complete it from the save's transaction. */
-  protected prepareWrite(bill: B, _lines: readonly L[], _tx: AppSession): Promise<B> {
+  /**
+   * The bill as it is written: a kind may complete it from the save's transaction, and from the rows
+   * the save's checks found.
+   */
+  protected prepareWrite(bill: B, _lines: readonly L[], _tx: AppSession, _checked: CheckedRows): Promise<B> {
     return Promise.resolve(bill);
   }
 
@@ -240,16 +244,18 @@ export abstract class BillRepository<
   /**
    * Stores the bill and replaces its lines, then moves first-generation stock from the lines it held
    * to the new ones and queues it for sync. Gives the bill read back with its lines and names. `read`
-   * gives the bill as stored (none for a new one) when the caller read it in this transaction.
+   * gives the bill as stored (none for a new one) when the caller read it in this transaction, and
+   * what the save's checks found there.
    */
   saveWithLines(
     bill: B,
     lines: readonly L[],
     session: AppSession,
-    read: { readonly stored: B | null } | null = null,
+    read: { readonly stored: B | null; readonly checked?: CheckedRows } | null = null,
   ): Promise<B> {
+    const checked = read?.checked ?? new CheckedRows();
     return session.transaction(async (tx) => {
-      const toWrite = await this.prepareWrite(bill, lines, tx);
+      const toWrite = await this.prepareWrite(bill, lines, tx, checked);
       const stored = read === null ? await this.findExisting(bill.id, tx) : read.stored;
       const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
       if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
@@ -257,7 +263,7 @@ export abstract class BillRepository<
       // replace, and is read from the rows just written.
       if (stored === null) {
         const lineRows = await this.storage.insertLines(bill.id.value, lines, tx);
-        const rows = { bill: this.storage.insertedRow(toWrite), lines: lineRows };
+        const rows = { bill: this.storage.insertedRow(toWrite), lines: lineRows, names: checked };
         return this.afterWrite(bill.id, [], 'CREATE', tx, rows);
       }
       await this.storage.replaceLines(bill.id.value, lines, tx);
@@ -403,7 +409,7 @@ export abstract class BillRepository<
   }
 
   /**
-   * Reads the bill back (from the `written` rows, when the caller has them), then moves its
+   * Reads the bill back (from the `written` rows and the names known, when the caller has them), then moves its
    * first-generation stock and queues it, when sync is set up.
    */
   private async afterWrite(
@@ -411,12 +417,16 @@ export abstract class BillRepository<
     previousLines: readonly L[],
     operation: OutboxOperation,
     tx: AppSession,
-    written: { readonly bill: R; readonly lines: readonly unknown[] } | null = null,
+    written: {
+      readonly bill: R;
+      readonly lines: readonly unknown[];
+      readonly names: KnownNames;
+    } | null = null,
   ): Promise<B> {
     const bill =
       written === null
         ? await this.findExisting(id, tx)
-        : await this.reader.readWritten(tx, written.bill, written.lines);
+        : await this.reader.readWritten(tx, written.bill, written.lines, written.names);
     if (bill === null) throw new StateError(this.kind.lostMessage);
     if (this.sync !== null) await this.syncWrite(this.sync, { bill, previousLines, operation, tx });
     return bill;

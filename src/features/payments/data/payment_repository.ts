@@ -71,15 +71,23 @@ function directionOf(input: PaymentInput): PaymentType {
 export class PaymentReads {
   readonly bills: WrittenBillRows;
   /** The party rows the checks read, by id. */
-  readonly parties = new Map<string, StoredParty>();
+  readonly parties: Map<string, StoredParty>;
   readonly accountNames = new Map<string, string>();
 
   /**
    * With `holdsBillWrites` the payment writes leave the bills' paid, pending and balance amounts in
-   * `bills` (`held`), for the caller to write and queue once after them.
+   * `bills` (`held`), for the caller to write and queue once after them. `parties` are party rows the
+   * caller read in this transaction.
    */
-  constructor(session: AppSession, { holdsBillWrites = false }: { holdsBillWrites?: boolean } = {}) {
+  constructor(
+    session: AppSession,
+    {
+      holdsBillWrites = false,
+      parties = new Map(),
+    }: { holdsBillWrites?: boolean; parties?: ReadonlyMap<string, StoredParty> } = {},
+  ) {
     this.bills = new WrittenBillRows(session, holdsBillWrites);
+    this.parties = new Map(parties);
   }
 }
 

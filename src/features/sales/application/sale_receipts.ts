@@ -10,6 +10,7 @@ import { SaleReceiptLines } from '../domain/sale_receipt_lines';
 import type { SalesBill } from '../domain/sales_bill';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
 import type { SalesRepository } from '../data/sales_repository';
+import type { CheckedParty } from '../../bills/data/bill_row_lookups';
 
 /** What the sales service needs of the payments: each call joins the session it is given. */
 export type SalesPaymentRepository = Pick<
@@ -42,13 +43,14 @@ export class SaleReceipts {
 
   /**
    * `lines` are the payment lines the caller saves; `previousLines` those the bill held before this
-   * save. Gives the bill as it then stands.
+   * save; `parties` the party rows the save read. Gives the bill as it then stands.
    */
   async post(
     bill: SalesBill,
     lines: readonly SalePaymentLine[],
     previousLines: readonly SalePaymentLine[],
     tx: AppSession,
+    parties: ReadonlyMap<string, CheckedParty> = new Map(),
   ): Promise<SalesBill> {
     // Cancelling first gives the bill back the room of its dropped receipts, so money moved from one
     // line to another fits the bill's pending amount.
@@ -56,7 +58,7 @@ export class SaleReceipts {
     const listed = [...SalesPaymentMetadataCodec.decode(bill.metadataJson), ...previousLines];
     const dropped = new Set(listed.map(paymentIdOf).filter((id) => id !== '' && !updated.has(id)));
     // Every receipt write sees the bill as the ones before it left it, held here, not yet written.
-    const joined = { ...billQueuedHere, reads: new PaymentReads(tx, { holdsBillWrites: true }) };
+    const joined = { ...billQueuedHere, reads: new PaymentReads(tx, { holdsBillWrites: true, parties }) };
     for (const paymentId of dropped) {
       await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx, joined);
     }

@@ -9,6 +9,7 @@ import {
   type SavedBillIdentity,
 } from '../../bills/data/bill_repository';
 import { BillStorage } from '../../bills/data/bill_storage';
+import type { CheckedRows } from '../../bills/data/bill_row_lookups';
 import { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInput } from '../domain/sales_bill_input';
 import { SalesLine } from '../domain/sales_line';
@@ -48,10 +49,13 @@ export class SalesRepository extends BillRepository<
   protected readonly reader = salesBillReader;
   protected readonly numbers = new SalesNumberGenerator();
 
-  /** The bill validation with its look-ups on `session`, the save's transaction. */
-  validatorFor(session: AppSession): SalesValidator {
+  /**
+   * The bill validation with its look-ups on `session`, the save's transaction, which keep what they
+   * find in `checked`.
+   */
+  validatorFor(session: AppSession, checked?: CheckedRows): SalesValidator {
     return new SalesValidator(
-      salesValidationLookups(session, { clock: this.clock, ids: this.ids }),
+      salesValidationLookups(session, { clock: this.clock, ids: this.ids }, checked),
       this.clock,
     );
   }
