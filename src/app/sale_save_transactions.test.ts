@@ -271,4 +271,25 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
       journal: await db.businessJournalEntries.count({ referenceId: saved.id.value, isActive: true }),
     }).toEqual({ transactions: 1, ...books, journal: books.ledger.length });
   });
+
+  // The bill is written over the read of the step that changes it, not read again to be written.
+  test.for<[string, 'edit' | 'cancel', number]>([
+    ['an edit reads the bill row four times, its books and the bill it gives back included', 'edit', 4],
+    ['a cancel reads the bill row four times, its books and the bill it gives back included', 'cancel', 4],
+  ])('%s', async ([, action, reads], { connectorFor }) => {
+    const { saved, statements, service, container } = await saveTenLineSale(connectorFor, () => []);
+    statements.length = 0;
+    if (action === 'cancel') dataOf(await service.cancel(saved.id));
+    else {
+      const lines = saved.lines.map((stored) => line(stored.productId.value, 2, 100));
+      const total = 100 * lineCount;
+      const edited = { subtotal: total, taxableAmount: total, totalAmount: total, lines, metadataJson: null };
+      dataOf(await service.saveAndApprove(billOf(edited), saved.id));
+    }
+    await billEventsSettled(container);
+    const billReads = statements.filter((sql) =>
+      /^SELECT .* FROM "business_sales_bills" WHERE "id" = \?/i.test(sql),
+    );
+    expect(billReads).toHaveLength(reads);
+  });
 });

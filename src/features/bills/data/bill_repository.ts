@@ -36,9 +36,8 @@ export interface StoredBill<B, L> extends BaseEntity {
 /** The rows of one kind of bill, as its `BillStorage` writes them. */
 export interface BillRows<B, L, R> {
   selectRow(id: string, session: AppSession): Promise<R | null>;
-  insert(bill: B, session: AppSession): Promise<void>;
-  /** The row `insert` stores for the bill, as reading it back would give it. */
-  insertedRow(bill: B): R;
+  /** Gives the row it stored, as reading it back would give it. */
+  insert(bill: B, session: AppSession): Promise<R>;
   update(id: string, bill: B, session: AppSession): Promise<void>;
   updateColumns(
     id: string,
@@ -257,15 +256,18 @@ export abstract class BillRepository<
     return session.transaction(async (tx) => {
       const toWrite = await this.prepareWrite(bill, lines, tx, checked);
       const stored = read === null ? await this.findExisting(bill.id, tx) : read.stored;
-      const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
-      if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
+      // Written as `create` and `update` write it, over the bill as stored: it is not read again.
       // Lines are only ever stored and removed with their bill: a bill not stored before has none to
       // replace, and is read from the rows just written.
       if (stored === null) {
+        const inserted = await this.guard(() => this.insertWithAudit(toWrite, tx));
+        if (!inserted.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, inserted);
         const lineRows = await this.storage.insertLines(bill.id.value, lines, tx);
-        const rows = { bill: this.storage.insertedRow(toWrite), lines: lineRows, names: checked };
+        const rows = { bill: inserted.data, lines: lineRows, names: checked };
         return this.afterWrite(bill.id, [], 'CREATE', tx, rows);
       }
+      const updated = await this.guard(() => this.onUpdate(toWrite, stored, tx));
+      if (!updated.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, updated);
       await this.storage.replaceLines(bill.id.value, lines, tx);
       return this.afterWrite(bill.id, stored.stockHoldingLines, 'UPDATE', tx);
     });
@@ -346,7 +348,8 @@ export abstract class BillRepository<
         version: stamp.version,
         syncStatus: stamp.syncStatus,
       });
-      const written = await this.update(cancelled, tx);
+      // Written as `update` writes it, over the bill just read.
+      const written = await this.guard(() => this.onUpdate(cancelled, stored, tx));
       if (!written.isSuccess) failedWrite(`Cancelling the ${this.kind.noun}`, written);
       if (this.kind.auditsEveryChange) await this.appendAudit(id, 'CANCELLED', null, { reason: null }, tx);
       return this.afterWrite(id, stored.stockHoldingLines, 'DELETE', tx);
@@ -354,7 +357,13 @@ export abstract class BillRepository<
   }
 
   protected async onCreate(bill: B, tx: AppSession): Promise<B> {
-    await this.storage.insert(bill, tx);
+    await this.insertWithAudit(bill, tx);
+    return bill;
+  }
+
+  /** Stores a new bill with its audit event; gives its row as stored. */
+  private async insertWithAudit(bill: B, tx: AppSession): Promise<R> {
+    const row = await this.storage.insert(bill, tx);
     await this.appendAudit(
       bill.id,
       'CREATED',
@@ -362,7 +371,7 @@ export abstract class BillRepository<
       { billNumber: bill.billNumber, partyId: bill.partyId.value },
       tx,
     );
-    return bill;
+    return row;
   }
 
   protected async onUpdate(bill: B, _stored: B, tx: AppSession): Promise<B> {

@@ -41,13 +41,11 @@ export class BillStorage<
     return session.table(this.bills).selectOne({ id } as RowMatch<T>);
   }
 
-  async insert(bill: B, session: AppSession): Promise<void> {
-    await session.table(this.bills).insert(this.mapping.toBillInsert(bill));
-  }
-
-  /** The row `insert` stores for the bill, as reading it back would give it. */
-  insertedRow(bill: B): RowOf<T> {
-    return this.bills.insertedRow(this.mapping.toBillInsert(bill)) as RowOf<T>;
+  /** Gives the row it stored, as reading it back would give it. */
+  async insert(bill: B, session: AppSession): Promise<RowOf<T>> {
+    const insertable = this.mapping.toBillInsert(bill);
+    await session.table(this.bills).insert(insertable);
+    return this.bills.insertedRow(insertable) as RowOf<T>;
   }
 
   async update(id: string, bill: B, session: AppSession): Promise<void> {
