@@ -133,10 +133,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       1,
     ],
     [
-      "reads its party by id to check the bill and the receipt, whose opening check takes the receipt's read, and for the bill's ledger opening",
+      "reads its party by id to check the bill, whose read its name and the receipt's checks and opening take, and for the bill's ledger opening",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      3,
+      2,
     ],
+    ['reads no name of the party its checks read', /^SELECT id, display_name AS name FROM /, 0],
     [
       "reads the bill's lines once, for its books: not to give back the lines its save wrote, nor after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
@@ -202,9 +203,9 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
   // Both receipts check one party against one bill: the second finds them read by the first.
   test.for<[string, RegExp, number]>([
     [
-      'reads the party to check the bill and once for both receipts',
+      "reads the party to check the bill, whose read both receipts take, and for the bill's ledger opening",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      3,
+      2,
     ],
     [
       'reads the bill once for both receipts, besides its books and its notice',
@@ -269,5 +270,26 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
       ledger: ledger.map((row) => row.amount),
       journal: await db.businessJournalEntries.count({ referenceId: saved.id.value, isActive: true }),
     }).toEqual({ transactions: 1, ...books, journal: books.ledger.length });
+  });
+
+  // The bill is written over the read of the step that changes it, not read again to be written.
+  test.for<[string, 'edit' | 'cancel', number]>([
+    ['an edit reads the bill row four times, its books and the bill it gives back included', 'edit', 4],
+    ['a cancel reads the bill row four times, its books and the bill it gives back included', 'cancel', 4],
+  ])('%s', async ([, action, reads], { connectorFor }) => {
+    const { saved, statements, service, container } = await saveTenLineSale(connectorFor, () => []);
+    statements.length = 0;
+    if (action === 'cancel') dataOf(await service.cancel(saved.id));
+    else {
+      const lines = saved.lines.map((stored) => line(stored.productId.value, 2, 100));
+      const total = 100 * lineCount;
+      const edited = { subtotal: total, taxableAmount: total, totalAmount: total, lines, metadataJson: null };
+      dataOf(await service.saveAndApprove(billOf(edited), saved.id));
+    }
+    await billEventsSettled(container);
+    const billReads = statements.filter((sql) =>
+      /^SELECT .* FROM "business_sales_bills" WHERE "id" = \?/i.test(sql),
+    );
+    expect(billReads).toHaveLength(reads);
   });
 });

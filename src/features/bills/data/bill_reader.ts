@@ -4,21 +4,31 @@ import { syncPartyName } from '../domain/sync_party_name';
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
-/** The value of `column` by id for the rows of `table` with those ids. */
+/** Names by id that a caller already holds. */
+export interface KnownNames {
+  readonly parties: ReadonlyMap<string, { readonly displayName: string }>;
+  readonly warehouseNames: ReadonlyMap<string, string>;
+}
+
+const noNames: KnownNames = { parties: new Map(), warehouseNames: new Map() };
+
+/** The value of `column` by id for the rows of `table` with those ids; the `known` ones are not read. */
 async function namesById(
   session: AppSession,
   table: string,
   column: string,
   ids: Iterable<string>,
+  known: ReadonlyMap<string, string> = new Map(),
 ): Promise<Map<string, string>> {
-  const pairs = await inBatches(ids, async (batch) => {
+  const unknown = [...new Set(ids)].filter((id) => !known.has(id));
+  const pairs = await inBatches(unknown, async (batch) => {
     const result = await session.run(
       `SELECT id, ${column} AS name FROM ${table} WHERE id IN (${placeholders(batch.length)})`,
       batch,
     );
     return result.rows.map((row) => [String(row.id), String(row.name)] as const);
   });
-  return new Map(pairs);
+  return new Map([...known, ...pairs]);
 }
 
 const isBlank = (text: string | null) => text === null || text.trim() === '';
@@ -74,11 +84,19 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
     return bill!;
   }
 
-  /** The bill of a row and its active line rows, which the caller just wrote: they are not read. */
-  async readWritten(session: AppSession, row: R, lineRows: readonly LR[]): Promise<B> {
-    const partyNames = await this.partyNames(session, [row]);
+  /**
+   * The bill of a row and its active line rows, which the caller just wrote: they are not read, nor are
+   * the names it `knows`.
+   */
+  async readWritten(
+    session: AppSession,
+    row: R,
+    lineRows: readonly LR[],
+    knows: KnownNames = noNames,
+  ): Promise<B> {
+    const partyNames = await this.partyNames(session, [row], knows);
     const lines = new Map([[row.id, lineRows.map((line) => this.reading.fromLineRow(line))]]);
-    const [bill] = await this.withLines(session, [row], partyNames, rethrow, lines);
+    const [bill] = await this.withLines(session, [row], partyNames, rethrow, lines, knows);
     return bill!;
   }
 
@@ -110,13 +128,24 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
     return this.withLines(session, picked, partyNames, () => undefined);
   }
 
-  private async partyNames(session: AppSession, rows: readonly R[]): Promise<Map<R, string | null>> {
+  private async partyNames(
+    session: AppSession,
+    rows: readonly R[],
+    knows: KnownNames = noNames,
+  ): Promise<Map<R, string | null>> {
     const named = rows.filter((row) => !isBlank(row.partyId));
+    const known = new Map(
+      named.flatMap((row) => {
+        const party = knows.parties.get(row.partyId);
+        return party === undefined ? [] : [[row.partyId, party.displayName] as const];
+      }),
+    );
     const displayNames = await namesById(
       session,
       'business_parties',
       'display_name',
       named.map((row) => row.partyId),
+      known,
     );
     return new Map(
       rows.map((row) => [
@@ -132,9 +161,16 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
     partyNames: ReadonlyMap<R, string | null>,
     onUnreadable: (error: unknown) => void,
     known: ReadonlyMap<string, L[]> | null = null,
+    knows: KnownNames = noNames,
   ): Promise<B[]> {
     const warehouseIds = rows.flatMap((row) => (isBlank(row.warehouseId) ? [] : [row.warehouseId!]));
-    const warehouseNames = await namesById(session, 'business_warehouses', 'warehouse_name', warehouseIds);
+    const warehouseNames = await namesById(
+      session,
+      'business_warehouses',
+      'warehouse_name',
+      warehouseIds,
+      knows.warehouseNames,
+    );
     const linesByBill =
       known ??
       (await this.activeLines(

@@ -14,7 +14,8 @@ import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { BillInputAmounts } from '../domain/bill_input_amounts';
 import type { BillKind } from './bill_kind';
-import type { BillReader, BillRowBase } from './bill_reader';
+import type { BillReader, BillRowBase, KnownNames } from './bill_reader';
+import { CheckedRows } from './bill_row_lookups';
 import { failedWrite } from './failed_write';
 
 /** What the repository base reads and writes of a bill, whatever its kind. */
@@ -35,9 +36,8 @@ export interface StoredBill<B, L> extends BaseEntity {
 /** The rows of one kind of bill, as its `BillStorage` writes them. */
 export interface BillRows<B, L, R> {
   selectRow(id: string, session: AppSession): Promise<R | null>;
-  insert(bill: B, session: AppSession): Promise<void>;
-  /** The row `insert` stores for the bill, as reading it back would give it. */
-  insertedRow(bill: B): R;
+  /** Gives the row it stored, as reading it back would give it. */
+  insert(bill: B, session: AppSession): Promise<R>;
   update(id: string, bill: B, session: AppSession): Promise<void>;
   updateColumns(
     id: string,
@@ -152,8 +152,11 @@ export abstract class BillRepository<
   /** Moves first-generation stock from the write's previous lines to the bill's and queues it, through `sync`. */
   protected abstract syncWrite(sync: S, write: BillSyncWrite<B, L>): Promise<void>;
 
-  /** The bill as it is written: a kind may complete it from the save's transaction. */
-  protected prepareWrite(bill: B, _lines: readonly L[], _tx: AppSession): Promise<B> {
+  /**
+   * The bill as it is written: a kind may complete it from the save's transaction, and from the rows
+   * the save's checks found.
+   */
+  protected prepareWrite(bill: B, _lines: readonly L[], _tx: AppSession, _checked: CheckedRows): Promise<B> {
     return Promise.resolve(bill);
   }
 
@@ -240,26 +243,31 @@ export abstract class BillRepository<
   /**
    * Stores the bill and replaces its lines, then moves first-generation stock from the lines it held
    * to the new ones and queues it for sync. Gives the bill read back with its lines and names. `read`
-   * gives the bill as stored (none for a new one) when the caller read it in this transaction.
+   * gives the bill as stored (none for a new one) when the caller read it in this transaction, and
+   * what the save's checks found there.
    */
   saveWithLines(
     bill: B,
     lines: readonly L[],
     session: AppSession,
-    read: { readonly stored: B | null } | null = null,
+    read: { readonly stored: B | null; readonly checked?: CheckedRows } | null = null,
   ): Promise<B> {
+    const checked = read?.checked ?? new CheckedRows();
     return session.transaction(async (tx) => {
-      const toWrite = await this.prepareWrite(bill, lines, tx);
+      const toWrite = await this.prepareWrite(bill, lines, tx, checked);
       const stored = read === null ? await this.findExisting(bill.id, tx) : read.stored;
-      const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
-      if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
+      // Written as `create` and `update` write it, over the bill as stored: it is not read again.
       // Lines are only ever stored and removed with their bill: a bill not stored before has none to
       // replace, and is read from the rows just written.
       if (stored === null) {
+        const inserted = await this.guard(() => this.insertWithAudit(toWrite, tx));
+        if (!inserted.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, inserted);
         const lineRows = await this.storage.insertLines(bill.id.value, lines, tx);
-        const rows = { bill: this.storage.insertedRow(toWrite), lines: lineRows };
+        const rows = { bill: inserted.data, lines: lineRows, names: checked };
         return this.afterWrite(bill.id, [], 'CREATE', tx, rows);
       }
+      const updated = await this.guard(() => this.onUpdate(toWrite, stored, tx));
+      if (!updated.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, updated);
       await this.storage.replaceLines(bill.id.value, lines, tx);
       return this.afterWrite(bill.id, stored.stockHoldingLines, 'UPDATE', tx);
     });
@@ -340,7 +348,8 @@ export abstract class BillRepository<
         version: stamp.version,
         syncStatus: stamp.syncStatus,
       });
-      const written = await this.update(cancelled, tx);
+      // Written as `update` writes it, over the bill just read.
+      const written = await this.guard(() => this.onUpdate(cancelled, stored, tx));
       if (!written.isSuccess) failedWrite(`Cancelling the ${this.kind.noun}`, written);
       if (this.kind.auditsEveryChange) await this.appendAudit(id, 'CANCELLED', null, { reason: null }, tx);
       return this.afterWrite(id, stored.stockHoldingLines, 'DELETE', tx);
@@ -348,7 +357,13 @@ export abstract class BillRepository<
   }
 
   protected async onCreate(bill: B, tx: AppSession): Promise<B> {
-    await this.storage.insert(bill, tx);
+    await this.insertWithAudit(bill, tx);
+    return bill;
+  }
+
+  /** Stores a new bill with its audit event; gives its row as stored. */
+  private async insertWithAudit(bill: B, tx: AppSession): Promise<R> {
+    const row = await this.storage.insert(bill, tx);
     await this.appendAudit(
       bill.id,
       'CREATED',
@@ -356,7 +371,7 @@ export abstract class BillRepository<
       { billNumber: bill.billNumber, partyId: bill.partyId.value },
       tx,
     );
-    return bill;
+    return row;
   }
 
   protected async onUpdate(bill: B, _stored: B, tx: AppSession): Promise<B> {
@@ -403,7 +418,7 @@ export abstract class BillRepository<
   }
 
   /**
-   * Reads the bill back (from the `written` rows, when the caller has them), then moves its
+   * Reads the bill back (from the `written` rows and the names known, when the caller has them), then moves its
    * first-generation stock and queues it, when sync is set up.
    */
   private async afterWrite(
@@ -411,12 +426,16 @@ export abstract class BillRepository<
     previousLines: readonly L[],
     operation: OutboxOperation,
     tx: AppSession,
-    written: { readonly bill: R; readonly lines: readonly unknown[] } | null = null,
+    written: {
+      readonly bill: R;
+      readonly lines: readonly unknown[];
+      readonly names: KnownNames;
+    } | null = null,
   ): Promise<B> {
     const bill =
       written === null
         ? await this.findExisting(id, tx)
-        : await this.reader.readWritten(tx, written.bill, written.lines);
+        : await this.reader.readWritten(tx, written.bill, written.lines, written.names);
     if (bill === null) throw new StateError(this.kind.lostMessage);
     if (this.sync !== null) await this.syncWrite(this.sync, { bill, previousLines, operation, tx });
     return bill;

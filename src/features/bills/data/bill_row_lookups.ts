@@ -5,20 +5,40 @@ import { LegacyProductAdapter } from '../../product_master/domain/legacy_product
 
 const exists = async (row: Promise<unknown>) => (await row) !== null;
 
+/** A party's row, as a bill's checks read it. */
+export type CheckedParty = NonNullable<Awaited<ReturnType<AppSession['businessParties']['selectOne']>>>;
+
 /**
- * The look-ups that sales and purchase bill validation share, on one session. Parties, roles' parties,
- * products, warehouses and taxes count whatever their active flag or status; a "legacy-" product is
- * looked for among the first-generation products (a `FormatError` when its rest is no integer).
+ * What a bill save's checks found, by id, for its later steps to take instead of reading it again: in
+ * the save's transaction nothing else changes a party or a warehouse.
  */
-export function billRowLookups(session: AppSession) {
+export class CheckedRows {
+  readonly parties = new Map<string, CheckedParty>();
+  readonly warehouseNames = new Map<string, string>();
+}
+
+/**
+ * The look-ups that sales and purchase bill validation share, on one session; the party and warehouse
+ * they find are kept in `checked`. Parties, roles' parties, products, warehouses and taxes count
+ * whatever their active flag or status; a "legacy-" product is looked for among the first-generation
+ * products (a `FormatError` when its rest is no integer).
+ */
+export function billRowLookups(session: AppSession, checked = new CheckedRows()) {
   return {
-    partyExists: (partyId: EntityId) => exists(session.businessParties.selectOne({ id: partyId.value })),
+    partyExists: async (partyId: EntityId) => {
+      const party = await session.businessParties.selectOne({ id: partyId.value });
+      if (party !== null) checked.parties.set(party.id, party);
+      return party !== null;
+    },
     /** An active assignment of the role; the assignment's status is not consulted. */
     hasActiveRole: (partyId: EntityId, roleKey: string) =>
       exists(session.partyRoleAssignments.selectOne({ partyId: partyId.value, roleKey, isActive: true })),
     productsFound: (productIds: readonly EntityId[]) => storedProducts(session, productIds),
-    warehouseExists: (warehouseId: EntityId) =>
-      exists(session.businessWarehouses.selectOne({ id: warehouseId.value })),
+    warehouseExists: async (warehouseId: EntityId) => {
+      const warehouse = await session.businessWarehouses.selectOne({ id: warehouseId.value });
+      if (warehouse !== null) checked.warehouseNames.set(warehouse.id, warehouse.warehouseName);
+      return warehouse !== null;
+    },
     taxExists: (taxId: EntityId) => exists(session.businessTaxes.selectOne({ id: taxId.value })),
   };
 }

@@ -7,7 +7,6 @@ import type {
   RowMatch,
   RowOf,
 } from '../../../core/database/kit';
-import { quoteIdentifier } from '../../../core/database/kit/names';
 import type { BillLineSet, BillLineValues } from '../../../core/database/transactions/bill_line_set';
 
 /** How one kind of bill becomes the rows of its two tables. */
@@ -42,13 +41,11 @@ export class BillStorage<
     return session.table(this.bills).selectOne({ id } as RowMatch<T>);
   }
 
-  async insert(bill: B, session: AppSession): Promise<void> {
-    await session.table(this.bills).insert(this.mapping.toBillInsert(bill));
-  }
-
-  /** The row `insert` stores for the bill, as reading it back would give it. */
-  insertedRow(bill: B): RowOf<T> {
-    return this.bills.insertedRow(this.mapping.toBillInsert(bill)) as RowOf<T>;
+  /** Gives the row it stored, as reading it back would give it. */
+  async insert(bill: B, session: AppSession): Promise<RowOf<T>> {
+    const insertable = this.mapping.toBillInsert(bill);
+    await session.table(this.bills).insert(insertable);
+    return this.bills.insertedRow(insertable) as RowOf<T>;
   }
 
   async update(id: string, bill: B, session: AppSession): Promise<void> {
@@ -62,23 +59,6 @@ export class BillStorage<
     session: AppSession,
   ): Promise<void> {
     await session.table(this.bills).update(this.bills.companion(columns), { id } as RowMatch<T>);
-  }
-
-  /**
-   * Writes the bill's metadata text and no other column, as `updateColumns` does, and gives the row
-   * as stored now from the same statement; none when the row is gone.
-   */
-  async updateMetadataReturningRow(
-    id: string,
-    metadataJson: string | null,
-    session: AppSession,
-  ): Promise<RowOf<T> | null> {
-    const sql = `UPDATE ${quoteIdentifier(this.bills.sqlName)} SET metadata_json = ? WHERE id = ? RETURNING *`;
-    const row = (await session.run(sql, [metadataJson, id])).rows[0];
-    if (row === undefined) return null;
-    // A statement that returns rows reports no changes, so the write is announced here.
-    session.tableWritten(this.bills.sqlName);
-    return session.table(this.bills).map(row);
   }
 
   replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void> {

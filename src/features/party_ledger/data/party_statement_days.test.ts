@@ -57,7 +57,30 @@ describe("a party's statement days", () => {
       "UPDATE business_payment_allocations SET reference_id = 'early' WHERE reference_id = ?",
       ['allocated'],
     ],
+    [
+      "a bill's paid amount raised",
+      'UPDATE business_sales_bills SET paid_amount = 90, pending_amount = 10 WHERE id = ?',
+      ['early'],
+    ],
+    ['a bill re-totalled', 'UPDATE business_purchase_bills SET total_amount = 350 WHERE id = ?', ['bought']],
+    ['a bill deactivated', 'UPDATE business_sales_bills SET is_active = 0 WHERE id = ?', ['first-day']],
+    [
+      "a bill's number made an order's",
+      "UPDATE business_sales_bills SET bill_number = 'SO-0009' WHERE id = ?",
+      ['back-dated'],
+    ],
+    [
+      "a bill's posting marks set, which its figures do not read",
+      'UPDATE business_sales_bills SET stock_posted_version = version, ledger_posted_version = version WHERE id = ?',
+      ['early'],
+    ],
     ['a receipt cancelled', "UPDATE business_payments SET status = 'cancelled' WHERE id = ?", ['in']],
+    ['a payment re-amounted', 'UPDATE business_payments SET amount = 7 WHERE id = ?', ['eve-rcpt']],
+    [
+      'a payment turned the other way',
+      "UPDATE business_payments SET payment_type = 'payment' WHERE id = ?",
+      ['first-day-rcpt'],
+    ],
     [
       'a payment re-dated',
       'UPDATE business_payments SET payment_date = payment_date + 86400 WHERE id = ?',

@@ -40,6 +40,15 @@ const addToDaysSql = (selects: readonly string[]) =>
 const trigger = (name: string, when: string, body: string) =>
   `CREATE TEMP TRIGGER IF NOT EXISTS party_statement_days_${name} ${when} BEGIN ${body}; END`;
 
+/**
+ * The columns of a document that its figures read. An update that sets none of them (a posting's mark)
+ * cannot move its figures, and its trigger does not fire.
+ */
+function figureColumns(kind: StatementDocumentKind): string {
+  const read = figuresSql(kind, 'NEW', 1).matchAll(/\bNEW\.(\w+)/gu);
+  return [...new Set([...read].map(([, column]) => column))].join(', ');
+}
+
 /** A document's own writes: its old figures taken off, its new ones added. */
 const documentTriggers = kinds.flatMap((kind) => {
   const { table } = statementDocuments[kind];
@@ -47,7 +56,7 @@ const documentTriggers = kinds.flatMap((kind) => {
     trigger(`${kind}_insert`, `AFTER INSERT ON main.${table}`, addToDaysSql([figuresSql(kind, 'NEW', 1)])),
     trigger(
       `${kind}_update`,
-      `AFTER UPDATE ON main.${table}`,
+      `AFTER UPDATE OF ${figureColumns(kind)} ON main.${table}`,
       addToDaysSql([figuresSql(kind, 'OLD', -1), figuresSql(kind, 'NEW', 1)]),
     ),
     trigger(`${kind}_delete`, `AFTER DELETE ON main.${table}`, addToDaysSql([figuresSql(kind, 'OLD', -1)])),

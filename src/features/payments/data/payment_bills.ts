@@ -61,14 +61,28 @@ function readBill(
   }
 }
 
+/** The columns of a bill that allocations move. */
+export interface BillPaidColumns {
+  readonly paidAmount: number;
+  readonly pendingAmount: number;
+  readonly balanceAmount: number;
+  readonly updatedAt: Date;
+}
+
 /**
  * The rows of the bills one payment write touches, each read once on the write's session. The write's
- * own `apply` keeps a row as it stored it, and nothing else in a payment write changes a bill.
+ * own `apply` keeps a row as it stored it, and nothing else in a payment write changes a bill. Rows
+ * that hold their writes (`holdsWrites`) are not written by `apply`: their caller writes each bill's
+ * held columns once, after all its payment writes.
  */
 export class WrittenBillRows {
   private readonly rows = new Map<string, Promise<BillRow | null>>();
+  private readonly heldColumns = new Map<string, BillPaidColumns>();
 
-  constructor(private readonly session: TablesSession<PaymentBillsTables>) {}
+  constructor(
+    private readonly session: TablesSession<PaymentBillsTables>,
+    readonly holdsWrites = false,
+  ) {}
 
   get tables(): TablesSession<PaymentBillsTables> {
     return this.session;
@@ -86,6 +100,15 @@ export class WrittenBillRows {
 
   remember(billType: string, row: BillRow): void {
     this.rows.set(`${billType}:${row.id}`, Promise.resolve(row));
+  }
+
+  hold(billType: string, billId: string, columns: BillPaidColumns): void {
+    this.heldColumns.set(`${billType}:${billId}`, columns);
+  }
+
+  /** The bill's columns the payment writes moved and left to the caller; none when they did not. */
+  held(billType: string, billId: string): BillPaidColumns | null {
+    return this.heldColumns.get(`${billType}:${billId}`) ?? null;
   }
 }
 
@@ -136,7 +159,9 @@ export class PaymentBills {
       updatedAt: this.clock.now(),
     };
     const session = bills.tables;
-    if (allocation.billType === AllocationReferenceType.sale) {
+    if (bills.holdsWrites) {
+      bills.hold(allocation.billType, row.id, columns);
+    } else if (allocation.billType === AllocationReferenceType.sale) {
       await session.businessSalesBills.update(session.businessSalesBills.definition.companion(columns), {
         id: row.id,
       });

@@ -71,11 +71,23 @@ function directionOf(input: PaymentInput): PaymentType {
 export class PaymentReads {
   readonly bills: WrittenBillRows;
   /** The party rows the checks read, by id. */
-  readonly parties = new Map<string, StoredParty>();
+  readonly parties: Map<string, StoredParty>;
   readonly accountNames = new Map<string, string>();
 
-  constructor(session: AppSession) {
-    this.bills = new WrittenBillRows(session);
+  /**
+   * With `holdsBillWrites` the payment writes leave the bills' paid, pending and balance amounts in
+   * `bills` (`held`), for the caller to write and queue once after them. `parties` are party rows the
+   * caller read in this transaction.
+   */
+  constructor(
+    session: AppSession,
+    {
+      holdsBillWrites = false,
+      parties = new Map(),
+    }: { holdsBillWrites?: boolean; parties?: ReadonlyMap<string, StoredParty> } = {},
+  ) {
+    this.bills = new WrittenBillRows(session, holdsBillWrites);
+    this.parties = new Map(parties);
   }
 }
 
@@ -104,7 +116,8 @@ export interface BillQueueing {
   readonly billsQueuedByCaller?: boolean;
   /**
    * The reads of the caller's other payment writes in this transaction, which nothing but those
-   * writes changed since: the receipts of one bill's save.
+   * writes changed since: the receipts of one bill's save. Reads that hold the bills' writes leave
+   * them to the caller, queueing included.
    */
   readonly reads?: PaymentReads;
 }
@@ -221,7 +234,7 @@ export class PaymentRepository extends BaseRepository {
     options: BillQueueing = {},
   ): Promise<Payment | null> {
     return session.transaction(async (tx) => {
-      const reads = new PaymentWriteReads(tx);
+      const reads = new PaymentWriteReads(tx, options.reads);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null) throw new StateError('Payment not found');
       if (!stored.isActive || stored.status !== PaymentStatus.posted) {
@@ -302,7 +315,7 @@ export class PaymentRepository extends BaseRepository {
    */
   cancelPostedPayment(paymentId: EntityId, session: AppSession, options: BillQueueing = {}): Promise<void> {
     return session.transaction(async (tx) => {
-      const reads = new PaymentWriteReads(tx);
+      const reads = new PaymentWriteReads(tx, options.reads);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null || !stored.isActive || stored.status !== PaymentStatus.posted) return;
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
@@ -619,7 +632,7 @@ export class PaymentRepository extends BaseRepository {
     const sync = this.sync;
     if (payment === null || sync === null) return payment;
     await sync.enqueuePayment(payment, operation, session);
-    if (billsQueuedByCaller) return payment;
+    if (billsQueuedByCaller || reads.bills.holdsWrites) return payment;
     for (const bill of await this.bills.changedSince(billsBefore, reads.bills)) {
       await sync.enqueueBillPaymentChange(bill.billType, EntityId.fromString(bill.billId), session);
     }

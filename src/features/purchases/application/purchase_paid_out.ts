@@ -1,7 +1,8 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { roundMoney } from '../../../core/utils/money';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { PaymentRepository } from '../../payments/data/payment_repository';
+import { PaymentReads, type PaymentRepository } from '../../payments/data/payment_repository';
+import type { CheckedParty } from '../../bills/data/bill_row_lookups';
 import { AllocationReferenceType } from '../../payments/data/payments_tables';
 import { billPaymentInput } from '../../payments/domain/bill_payment_input';
 import { PaymentMethod } from '../../payments/domain/payment_method';
@@ -95,9 +96,14 @@ export class PurchasePaidOut {
   /**
    * Posts the payment (or updates the linked one), whose share raises the bill's paid amount, and
    * writes the payment's id and the method it went out with into the bill's metadata. Gives the bill
-   * read back. A refused payment fails the save.
+   * read back. A refused payment fails the save. `parties` are the party rows the save read.
    */
-  async post(bill: PurchaseBill, payment: PaidOutPayment, tx: AppSession): Promise<PurchaseBill> {
+  async post(
+    bill: PurchaseBill,
+    payment: PaidOutPayment,
+    tx: AppSession,
+    parties: ReadonlyMap<string, CheckedParty> = new Map(),
+  ): Promise<PurchaseBill> {
     const { account } = payment;
     const method = PaymentMethod.isValid(account.paymentMethod)
       ? (account.paymentMethod ?? PaymentMethod.cash)
@@ -114,10 +120,11 @@ export class PurchasePaidOut {
       amount: payment.amount,
       remarks: `Purchase ${bill.billNumber}`,
     });
+    const joined = { reads: new PaymentReads(tx, { parties }) };
     const posted =
       payment.linkedPaymentId === null
-        ? await this.payments.postPayment(input, tx)
-        : await this.payments.updatePayment(payment.linkedPaymentId, input, tx);
+        ? await this.payments.postPayment(input, tx, joined)
+        : await this.payments.updatePayment(payment.linkedPaymentId, input, tx, joined);
     if (posted === null) return bill;
 
     const metadataJson = PurchasePaidAccountCodec.encode(bill.metadataJson, {

@@ -12,6 +12,7 @@ import {
   type BillServiceOptions,
 } from '../../bills/application/bill_service';
 import type { PurchaseRepository } from '../data/purchase_repository';
+import { CheckedRows } from '../../bills/data/bill_row_lookups';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
 import { purchaseBillEvents, type PurchaseDomainEvent } from '../domain/purchase_domain_event';
@@ -69,7 +70,8 @@ export class PurchaseService extends BillService<
     books: BillBooks | null,
     tx: AppSession,
   ) {
-    const result = await this.repository.validatorFor(tx).validateAsync(input);
+    const checked = new CheckedRows();
+    const result = await this.repository.validatorFor(tx, checked).validateAsync(input);
     if (!result.isValid) throw validationFailure(result);
 
     const stored = id === null ? null : await this.repository.findExisting(id, tx);
@@ -90,10 +92,10 @@ export class PurchaseService extends BillService<
       bill,
       this.repository.buildLinesFromInput(bill.id, input.lines),
       tx,
-      { stored },
+      { stored, checked },
     );
     if (this.paidOut !== null && plan?.payment != null) {
-      saved = await this.paidOut.post(saved, plan.payment, tx);
+      saved = await this.paidOut.post(saved, plan.payment, tx, checked.parties);
     }
     return this.settle({ stored, saved, mode, books }, tx);
   }

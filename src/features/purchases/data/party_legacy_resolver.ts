@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { parseDecimalInteger } from '../../../core/utils/decimal_integer';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { CheckedParty } from '../../bills/data/bill_row_lookups';
 
 /** The mapping source types that name a supplier, the stronger first. */
 const legacySupplierSource = 'legacy_supplier';
@@ -13,8 +14,13 @@ const businessSupplierSource = 'business_supplier';
  * First-generation suppliers sharing a name resolve to the lowest id. Active flags are not looked at.
  */
 export class PartyLegacyResolver {
-  async resolveLegacySupplierId(partyId: EntityId, session: AppSession): Promise<number | null> {
-    const party = await session.businessParties.selectOne({ id: partyId.value });
+  /** `read` is the party's row when the caller read it in this transaction. */
+  async resolveLegacySupplierId(
+    partyId: EntityId,
+    session: AppSession,
+    read?: CheckedParty,
+  ): Promise<number | null> {
+    const party = read ?? (await session.businessParties.selectOne({ id: partyId.value }));
     if (party === null) return null;
     const mappings = await session.partyLegacyMappings.select(
       { partyId: partyId.value },

@@ -11,6 +11,7 @@ import { PurchaseValidator } from '../domain/purchase_validator';
 import { purchaseBillLines } from './business_purchase_bill_lines_table';
 import { BusinessPurchaseBills, type BusinessPurchaseBillRow } from './business_purchase_bills_table';
 import { PartyLegacyResolver } from './party_legacy_resolver';
+import type { CheckedRows } from '../../bills/data/bill_row_lookups';
 import { purchaseBillReader } from './purchase_bill_reader';
 import { PurchaseMapper } from './purchase_mapper';
 import { PurchaseNumberGenerator } from './purchase_number_generator';
@@ -38,9 +39,12 @@ export class PurchaseRepository extends BillRepository<
   protected readonly numbers = new PurchaseNumberGenerator();
   private readonly suppliers = new PartyLegacyResolver();
 
-  /** The bill validation with its look-ups on `session`, the save's transaction. */
-  validatorFor(session: AppSession): PurchaseValidator {
-    return new PurchaseValidator(purchaseValidationLookups(session), this.clock);
+  /**
+   * The bill validation with its look-ups on `session`, the save's transaction, which keep what they
+   * find in `checked`.
+   */
+  validatorFor(session: AppSession, checked?: CheckedRows): PurchaseValidator {
+    return new PurchaseValidator(purchaseValidationLookups(session, checked), this.clock);
   }
 
   /** The bill a save writes, its lines apart: the input's values over the stored bill's identity. */
@@ -78,8 +82,13 @@ export class PurchaseRepository extends BillRepository<
     bill: PurchaseBill,
     lines: readonly PurchaseLine[],
     tx: AppSession,
+    checked: CheckedRows,
   ): Promise<PurchaseBill> {
-    const legacySupplierId = await this.suppliers.resolveLegacySupplierId(bill.partyId, tx);
+    const legacySupplierId = await this.suppliers.resolveLegacySupplierId(
+      bill.partyId,
+      tx,
+      checked.parties.get(bill.partyId.value),
+    );
     return bill.copyWith({ lines, legacySupplierId });
   }
 

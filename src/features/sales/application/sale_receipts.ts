@@ -7,9 +7,10 @@ import type { PaymentInput } from '../../payments/domain/payment_input';
 import { PaymentType } from '../../payments/domain/payment_type';
 import type { SalePaymentLine } from '../domain/sale_payment_line';
 import { SaleReceiptLines } from '../domain/sale_receipt_lines';
-import { SalesBill } from '../domain/sales_bill';
+import type { SalesBill } from '../domain/sales_bill';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
 import type { SalesRepository } from '../data/sales_repository';
+import type { CheckedParty } from '../../bills/data/bill_row_lookups';
 
 /** What the sales service needs of the payments: each call joins the session it is given. */
 export type SalesPaymentRepository = Pick<
@@ -29,8 +30,10 @@ const amountsOf = (bill: SalesBill) => `${bill.paidAmount}/${bill.pendingAmount}
 /**
  * Turns a sales bill's payment lines into receipts allocated to the bill: new lines are posted, lines
  * with a receipt update it, and receipts whose line no longer takes money, or was removed, are
- * cancelled. The lines are written back with their payment ids. The bill, queued by its save before
- * its receipts, is queued again once after them when they moved its paid, pending and balance amounts.
+ * cancelled. The receipts share one set of reads, which holds the bill's paid, pending and balance
+ * amounts as they move; the bill is then written once, those amounts with the lines and their payment
+ * ids. The bill, queued by its save before its receipts, is queued again once after them when they
+ * moved its amounts.
  */
 export class SaleReceipts {
   constructor(
@@ -40,21 +43,24 @@ export class SaleReceipts {
 
   /**
    * `lines` are the payment lines the caller saves; `previousLines` those the bill held before this
-   * save. Gives the bill read back with its new metadata.
+   * save; `parties` the party rows the save read. Gives the bill as it then stands.
    */
   async post(
     bill: SalesBill,
     lines: readonly SalePaymentLine[],
     previousLines: readonly SalePaymentLine[],
     tx: AppSession,
+    parties: ReadonlyMap<string, CheckedParty> = new Map(),
   ): Promise<SalesBill> {
     // Cancelling first gives the bill back the room of its dropped receipts, so money moved from one
     // line to another fits the bill's pending amount.
     const updated = new Set(lines.filter(SaleReceiptLines.isPostable).map(paymentIdOf));
     const listed = [...SalesPaymentMetadataCodec.decode(bill.metadataJson), ...previousLines];
     const dropped = new Set(listed.map(paymentIdOf).filter((id) => id !== '' && !updated.has(id)));
+    // Every receipt write sees the bill as the ones before it left it, held here, not yet written.
+    const joined = { ...billQueuedHere, reads: new PaymentReads(tx, { holdsBillWrites: true, parties }) };
     for (const paymentId of dropped) {
-      await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx, billQueuedHere);
+      await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx, joined);
     }
 
     // Each receipt is checked against the bill's total less the other receipts as they stand, so the
@@ -65,15 +71,13 @@ export class SaleReceipts {
       paymentIdOf(line) !== '' && line.amount < (before.get(paymentIdOf(line)) ?? -Infinity);
     const postable = lines.filter(SaleReceiptLines.isPostable);
     const saved = new Map<SalePaymentLine, SalePaymentLine>();
-    // The new receipts check one party against one bill: they read them once between them.
-    const newReceipts = { ...billQueuedHere, reads: new PaymentReads(tx) };
     for (const line of [...postable.filter(lowers), ...postable.filter((line) => !lowers(line))]) {
       const input = this.receiptFor(bill, line);
       const paymentId = paymentIdOf(line);
       const payment =
         paymentId === ''
-          ? await this.payments.postPayment(input, tx, newReceipts)
-          : await this.payments.updatePayment(EntityId.fromString(paymentId), input, tx, billQueuedHere);
+          ? await this.payments.postPayment(input, tx, joined)
+          : await this.payments.updatePayment(EntityId.fromString(paymentId), input, tx, joined);
       saved.set(line, payment === null ? line : copyWithGiven(line, { paymentId: payment.id.value }));
     }
     const kept = lines.flatMap((line) => {
@@ -83,9 +87,8 @@ export class SaleReceipts {
     });
 
     const metadataJson = SalesPaymentMetadataCodec.encode(kept, bill.metadataJson);
-    // The receipts wrote the bill's amounts and metadata, not its lines.
-    const paid = await this.sales.patchMetadataJsonReadBack(bill, metadataJson, tx);
-    if (paid === null) return new SalesBill({ ...bill, metadataJson });
+    const amounts = joined.reads.bills.held(saleBillType, bill.id.value);
+    const paid = await this.sales.writePayments(bill, { metadataJson, ...amounts }, tx);
     if (amountsOf(paid) !== amountsOf(bill)) await this.sales.queuePaymentChange(paid, tx);
     return paid;
   }

@@ -506,6 +506,13 @@ describe('SalesService save as one unit with the real payments', () => {
       1,
     ],
     ['only the 200 allocated elsewhere left', [elsewhere(200), cash(300)], [elsewhere(200)], 200, 0],
+    [
+      'a new line on each side of the cash raised',
+      [cash(100)],
+      [upi(50), cash(150), upi(30, { id: 'line-upi-2' })],
+      230,
+      3,
+    ],
   ])(
     'saved again with %s, the bill is paid what its receipts give',
     async ([, first, second, paid, active], { db, sales }) => {

@@ -6,6 +6,7 @@ import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { validationFailure } from '../../business/domain/validators/validation_failure';
 import type { PartyService } from '../../party_master/application/party_service';
 import type { SalesRepository } from '../data/sales_repository';
+import { CheckedRows } from '../../bills/data/bill_row_lookups';
 import type { BillBooks } from '../../bills/application/bill_books';
 import {
   BillService,
@@ -102,8 +103,9 @@ export class SalesService extends BillService<SalesBill, SalesBillInput, SalesRe
     }
     const newlyApproved = !wasApproved(stored);
 
+    const checked = new CheckedRows();
     const result = await this.repository
-      .validatorFor(tx)
+      .validatorFor(tx, checked)
       .validateAsync(input, mode.checkStock && newlyApproved);
     if (!result.isValid) throw validationFailure(result);
 
@@ -143,9 +145,9 @@ export class SalesService extends BillService<SalesBill, SalesBillInput, SalesRe
       bill,
       this.repository.buildLinesFromInput(bill.id, input.lines),
       tx,
-      { stored },
+      { stored, checked },
     );
-    if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx);
+    if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx, checked.parties);
     return this.settle({ stored, saved, mode, books }, tx);
   }
 }

@@ -1,5 +1,5 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
-import { dateToSeconds } from '../../../core/database/kit/value_codec';
+import { dateToSeconds, decodeValue } from '../../../core/database/kit/value_codec';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { billKind } from '../../bills/data/bill_kind';
 import {
@@ -9,6 +9,7 @@ import {
   type SavedBillIdentity,
 } from '../../bills/data/bill_repository';
 import { BillStorage } from '../../bills/data/bill_storage';
+import type { CheckedRows } from '../../bills/data/bill_row_lookups';
 import { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInput } from '../domain/sales_bill_input';
 import { SalesLine } from '../domain/sales_line';
@@ -23,6 +24,14 @@ import { SalesNumberGenerator } from './sales_number_generator';
 import { salesValidationLookups } from './sales_validation_lookups';
 
 const dayMilliseconds = 24 * 60 * 60 * 1000;
+
+/** The bill's amounts its receipts moved, with the time they did. */
+interface ReceiptMovedAmounts {
+  readonly paidAmount: number;
+  readonly pendingAmount: number;
+  readonly balanceAmount: number;
+  readonly updatedAt: Date;
+}
 
 /**
  * The stored sales bills (and sale orders) with their lines, written as `BillRepository` writes every
@@ -40,10 +49,13 @@ export class SalesRepository extends BillRepository<
   protected readonly reader = salesBillReader;
   protected readonly numbers = new SalesNumberGenerator();
 
-  /** The bill validation with its look-ups on `session`, the save's transaction. */
-  validatorFor(session: AppSession): SalesValidator {
+  /**
+   * The bill validation with its look-ups on `session`, the save's transaction, which keep what they
+   * find in `checked`.
+   */
+  validatorFor(session: AppSession, checked?: CheckedRows): SalesValidator {
     return new SalesValidator(
-      salesValidationLookups(session, { clock: this.clock, ids: this.ids }),
+      salesValidationLookups(session, { clock: this.clock, ids: this.ids }, checked),
       this.clock,
     );
   }
@@ -118,21 +130,24 @@ export class SalesRepository extends BillRepository<
   }
 
   /**
-   * Writes the bill's metadata text as `patchMetadataJson` does and gives the bill as stored then, for
-   * a caller that, since it read `bill` in this transaction, wrote only columns of the bill's row: the
-   * lines and names are `bill`'s. None when the row is gone.
+   * Writes the columns the bill's receipts move (its metadata text, and its amounts when they moved
+   * them) and no other: no new version, audit or outbox row. Gives the bill as it then stands, for a
+   * caller that wrote the bill in this transaction: the row is there, its lines and names are `bill`'s.
    */
-  async patchMetadataJsonReadBack(
+  async writePayments(
     bill: SalesBill,
-    metadataJson: string | null,
+    columns: { readonly metadataJson: string | null } & Partial<ReceiptMovedAmounts>,
     session: AppSession,
-  ): Promise<SalesBill | null> {
-    const row = await this.storage.updateMetadataReturningRow(bill.id.value, metadataJson, session);
-    if (row === null) return null;
-    return SalesMapper.fromBillRow(row, bill.lines, {
-      partyName: bill.partyName,
-      warehouseName: bill.warehouseName,
+  ): Promise<SalesBill> {
+    await session.businessSalesBills.updateLater(BusinessSalesBills.companion(columns), {
+      id: bill.id.value,
     });
+    // The bill as reading it back would give it: its time in whole seconds.
+    const updatedAt =
+      columns.updatedAt === undefined
+        ? bill.updatedAt
+        : (decodeValue('dateTime', dateToSeconds(columns.updatedAt)) as Date);
+    return new SalesBill({ ...bill, ...columns, updatedAt });
   }
 
   /**

@@ -5,21 +5,22 @@ import { postingWarehouseOf } from '../../inventory/data/posting_warehouse';
 import { pendingSaleIssues } from '../../inventory/data/pending_sale_issues';
 import { StockLevels } from '../../inventory/data/stock_levels';
 import type { SalesValidationLookups } from '../domain/sales_validator';
-import { billRowLookups } from '../../bills/data/bill_row_lookups';
+import { billRowLookups, type CheckedRows } from '../../bills/data/bill_row_lookups';
 
 const customerRole = 'customer';
 
 /**
- * The bill validation's look-ups on one session, with the stock of a product in the warehouse the
+ * The bill validation's look-ups on one session (what they find kept in `checked`), with the stock of a product in the warehouse the
  * bill's stock issue will use: its balance less what approved bills still have to issue from it. The save runs them inside its own
  * write transaction, so no other save can approve a bill between this check and the write.
  */
 export function salesValidationLookups(
   session: AppSession,
   seams: { clock: Clock; ids: IdGenerator },
+  checked?: CheckedRows,
 ): SalesValidationLookups {
   const stockLevels = new StockLevels(seams.clock, seams.ids);
-  const rows = billRowLookups(session);
+  const rows = billRowLookups(session, checked);
   return {
     ...rows,
     isCustomer: (partyId) => rows.hasActiveRole(partyId, customerRole),
