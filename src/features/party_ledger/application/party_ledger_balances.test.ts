@@ -117,7 +117,7 @@ describe('PartyLedgerService.getBalances', () => {
       read: "of the tenant's parties",
       netOfBoth: async ({ service }: Ledger) =>
         dataOf(await service.getTenantBalances(defaultTenantId)).find(({ partyId }) => partyId === 'both')
-          ?.balance.net,
+          ?.net,
     },
   ];
   test.for(changes.flatMap((change) => reads.map((read) => ({ ...change, ...read }))))(
@@ -165,9 +165,9 @@ describe('PartyLedgerService.getTenantBalances', () => {
     expect(listed.map(({ partyId, partyCode, displayName }) => [partyId, partyCode, displayName])).toEqual(
       ['customer', 'supplier', 'both'].map((id) => [id, `P-${id}`, `Party ${id}`]),
     );
-    for (const { partyId, balance } of listed) {
-      expect({ partyId, ...balance.toJson() }).toEqual({ partyId, ...balances.get(partyId)?.toJson() });
-    }
+    expect(listed.map(({ partyId, net }) => [partyId, net])).toEqual(
+      listed.map(({ partyId }) => [partyId, balances.get(partyId)?.net]),
+    );
     expect(await activeKeys(tenant)).toEqual(await activeKeys(named));
   });
 

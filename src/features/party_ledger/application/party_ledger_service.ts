@@ -84,8 +84,8 @@ export class PartyLedgerService extends BaseService {
   }
 
   /**
-   * Every party of the tenant, in the order they were stored, with its balance as `getBalances` gives
-   * it, names and balances in one read; a party whose opening could not be posted is left out.
+   * Every party of the tenant, in the order they were stored, with its net balance as `getBalances`
+   * gives it, names and balances read together; a party whose opening could not be posted is left out.
    */
   getTenantBalances(tenantId: string): Promise<BaseResponse<NamedLedgerBalance[]>> {
     return this.execute(async () => {

@@ -52,22 +52,21 @@ function countedFrom(opening: PartyOpening): number | null {
   return day === null ? null : Number(BusinessPartyLedgerEntries.encode('entryDate', day));
 }
 
-/** The signed opening (+ debit, − credit, 0 for any other type) plus the debits less the credits. */
+/** The signed opening in paise: + debit, − credit, 0 for any other type. */
+function signedOpeningPaise({ openingBalance, openingBalanceType }: PartyOpening): number {
+  const openingType = OpeningBalanceType.normalize(openingBalanceType);
+  if (openingType === OpeningBalanceType.debit) return toPaise(openingBalance);
+  return openingType === OpeningBalanceType.credit ? toPaise(-openingBalance) : 0;
+}
+
+/** The signed opening plus the debits less the credits. */
 function balanceOf(opening: PartyOpening, debitPaise: number, creditPaise: number): LedgerBalance {
-  const { openingBalance, openingBalanceDate } = opening;
-  const openingType = OpeningBalanceType.normalize(opening.openingBalanceType);
-  const signedOpening =
-    openingType === OpeningBalanceType.debit
-      ? openingBalance
-      : openingType === OpeningBalanceType.credit
-        ? -openingBalance
-        : 0;
   return new LedgerBalance({
-    openingBalance,
-    openingBalanceDate,
+    openingBalance: opening.openingBalance,
+    openingBalanceDate: opening.openingBalanceDate,
     totalDebit: debitPaise / 100,
     totalCredit: creditPaise / 100,
-    net: (toPaise(signedOpening) + debitPaise - creditPaise) / 100,
+    net: (signedOpeningPaise(opening) + debitPaise - creditPaise) / 100,
   });
 }
 
@@ -163,7 +162,7 @@ export async function computePartyBalances(
 }
 
 /**
- * Every party of the tenant in the order they were stored, with its balance by the rules of
+ * Every party of the tenant in the order they were stored, with its net balance by the rules of
  * `computePartyBalance`: names, openings and kept totals in one read of the parties' index, then the
  * entries before the cuts of the parties whose opening is dated.
  */
@@ -173,33 +172,29 @@ export async function computeTenantPartyBalances(
 ): Promise<NamedLedgerBalance[]> {
   const { rows } = await session.run(
     'SELECT p.id, p.party_code, p.display_name, p.opening_balance, p.opening_balance_type,' +
-      ' p.opening_balance_date, t.debit_paise, t.credit_paise' +
+      ' p.opening_balance_date, t.debit_paise - t.credit_paise AS net_paise' +
       ' FROM business_parties p LEFT JOIN business_party_ledger_totals t ON t.party_id = p.id' +
       ' WHERE p.tenant_id = ? ORDER BY p.rowid',
     [tenantId],
   );
   const openings = rows.map((row) => [String(row.id), openingOfRow(row)] as const);
   const cuts = cutsOf(openings);
-  const beforeCuts = new Map<string, SqlRow>();
+  const beforeCuts = new Map<string, number>();
   if (cuts.length > 0) {
     const { rows: cutRows } = await session.run(cutsSql + sumsBeforeCutsSql, [
       JSON.stringify(cuts),
       activeFlag,
     ]);
-    for (const row of cutRows) beforeCuts.set(String(row.party_id), row);
+    for (const row of cutRows) beforeCuts.set(String(row.party_id), Number(row.debit) - Number(row.credit));
   }
   return rows.map((row, i) => {
     const [partyId, opening] = openings[i]!;
-    const before = beforeCuts.get(partyId);
+    const movedPaise = Number(row.net_paise ?? 0) - (beforeCuts.get(partyId) ?? 0);
     return {
       partyId,
       partyCode: String(row.party_code),
       displayName: String(row.display_name),
-      balance: balanceOf(
-        opening,
-        Number(row.debit_paise ?? 0) - Number(before?.debit ?? 0),
-        Number(row.credit_paise ?? 0) - Number(before?.credit ?? 0),
-      ),
+      net: (signedOpeningPaise(opening) + movedPaise) / 100,
     };
   });
 }

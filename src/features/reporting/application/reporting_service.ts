@@ -1,6 +1,7 @@
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import { BaseService } from '../../../core/application/base_service';
 import { BaseResponseX, type BaseResponse } from '../../../core/data/base_response';
+import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import { toPaise } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { AccountingService } from '../../accounting/application/accounting_service';
@@ -9,7 +10,7 @@ import type { JournalEntry } from '../../accounting/domain/journal_entry';
 import type { InventoryService } from '../../inventory/application/inventory_service';
 import type { PartyLedgerService } from '../../party_ledger/application/party_ledger_service';
 import type { NamedLedgerBalance } from '../../party_ledger/domain/named_ledger_balance';
-import { displayNameKey, sortedByTextKey } from '../../party_master/domain/party_sort';
+import { displayNameKey } from '../../party_master/domain/party_sort';
 import { readDashboardBillFigures, readRegisterSummary } from '../data/bill_register_figures_query';
 import { readRegisterPage } from '../data/register_page_query';
 import type { BalanceSheetStatement } from '../domain/balance_sheet_statement';
@@ -59,9 +60,9 @@ export class ReportingService extends BaseService {
       const statistics = BaseResponseX.dataOrNull(await inventory.getStatistics());
       let receivablePaise = 0;
       let payablePaise = 0;
-      for (const { balance } of await this.outstandingParties()) {
-        if (balance.isReceivable) receivablePaise += toPaise(balance.absolute);
-        else payablePaise += toPaise(balance.absolute);
+      for (const { net } of await this.outstandingParties()) {
+        if (net >= 0) receivablePaise += toPaise(net);
+        else payablePaise -= toPaise(net);
       }
       return new BusinessDashboardStats({
         todaySales: sales.approvedTotalOfDay,
@@ -79,18 +80,21 @@ export class ReportingService extends BaseService {
   /** Every party that owes or is owed at least a paisa, the largest amount first. */
   getPartyOutstandingReport(): Promise<BaseResponse<PartyOutstandingRow[]>> {
     return this.execute(async () => {
-      // Parties of one amount in the party list's order: by display name, then as stored.
-      const rows = sortedByTextKey(await this.outstandingParties(), displayNameKey).map(
-        ({ partyId, partyCode, displayName, balance }) =>
+      // Parties of one amount in the party list's order: by display name, then as stored (a stable sort).
+      const parties = (await this.outstandingParties()).sort(
+        (a, b) =>
+          Math.abs(b.net) - Math.abs(a.net) || compareByCharacterCode(displayNameKey(a), displayNameKey(b)),
+      );
+      return parties.map(
+        ({ partyId, partyCode, displayName, net }) =>
           new PartyOutstandingRow({
             partyId,
             partyCode,
             displayName,
-            outstanding: balance.absolute,
-            isReceivable: balance.isReceivable,
+            outstanding: Math.abs(net),
+            isReceivable: net >= 0,
           }),
       );
-      return rows.sort((a, b) => b.outstanding - a.outstanding);
     });
   }
 
@@ -148,7 +152,7 @@ export class ReportingService extends BaseService {
   private async outstandingParties(): Promise<NamedLedgerBalance[]> {
     const { partyLedger, tenantId } = this.options;
     const parties = BaseResponseX.dataOrNull(await partyLedger.getTenantBalances(tenantId)) ?? [];
-    return parties.filter(({ balance }) => balance.absolute >= leastOutstanding);
+    return parties.filter(({ net }) => Math.abs(net) >= leastOutstanding);
   }
 
   /** The trial balance with the journal repaired first; none when the accounting service fails. */
