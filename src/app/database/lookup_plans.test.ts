@@ -14,7 +14,11 @@ import { staleBillReferencesSql } from '../../features/transactions/data/bill_po
 import { addStockSql } from '../../features/transactions/data/first_generation_stock';
 import { productsByNameSql } from '../../features/master_data/catalog_sync/data/catalogue_page_reads';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
-import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
+import {
+  partyBalanceSql,
+  partySumsBeforeCutsSql,
+  tenantPartiesSql,
+} from '../../features/party_ledger/data/party_balance_query';
 import { movePartyTotalsSql } from '../../features/party_ledger/data/party_ledger_totals';
 import { partySearchCandidates } from '../../features/party_master/data/party_search_candidates';
 import { itemsCardsSql, itemsFirstEntriesSql } from '../../features/product_master/data/items_cards';
@@ -346,6 +350,23 @@ describe("the ledger's kept totals", () => {
       ],
     ],
     [
+      "the tenant's balances read names, openings and totals from the parties' index and the totals' key",
+      tenantPartiesSql,
+      ['tenant'],
+      [
+        'SEARCH p USING COVERING INDEX idx_business_parties_tenant_id_display_name_party_code_id_opening_balance_opening_balance_type_opening_balance_date (tenant_id=?)',
+        'SEARCH t USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?) LEFT-JOIN',
+      ],
+    ],
+    [
+      "the tenant's balances seek each dated party's entries before its cut",
+      partySumsBeforeCutsSql,
+      ['[["party", 0]]', 1],
+      [
+        'SEARCH e USING COVERING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise_ledger_transaction_id (party_id=? AND is_active=? AND entry_date<?)',
+      ],
+    ],
+    [
       'a posting adds its entry, found through its transaction',
       movePartyTotalsSql,
       [1, 1, '["t"]', 'opening_balance', 1],
@@ -359,7 +380,8 @@ describe("the ledger's kept totals", () => {
     try {
       const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params as never);
       const details = plan.rows.map((step) => String(step.detail));
-      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
+      // Only the lists a read is given (a JSON list, the cuts `c` made of one) are scanned.
+      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery|json_each\b|c$)/.test(detail))).toEqual([]);
       for (const seek of seeks) expect(details).toContain(seek);
     } finally {
       await db.close();

@@ -162,6 +162,19 @@ export async function computePartyBalances(
 }
 
 /**
+ * The tenant's parties in the order stored, with their names and openings from the parties' index and
+ * the debits less the credits of their kept totals.
+ */
+export const tenantPartiesSql =
+  'SELECT p.id, p.party_code, p.display_name, p.opening_balance, p.opening_balance_type,' +
+  ' p.opening_balance_date, t.debit_paise - t.credit_paise AS net_paise' +
+  ' FROM business_parties p LEFT JOIN business_party_ledger_totals t ON t.party_id = p.id' +
+  ' WHERE p.tenant_id = ? ORDER BY p.rowid';
+
+/** The debits and credits before each cut, of the parties named with their cuts in a JSON list. */
+export const partySumsBeforeCutsSql = cutsSql + sumsBeforeCutsSql;
+
+/**
  * Every party of the tenant in the order they were stored, with its net balance by the rules of
  * `computePartyBalance`: names, openings and kept totals in one read of the parties' index, then the
  * entries before the cuts of the parties whose opening is dated.
@@ -170,21 +183,12 @@ export async function computeTenantPartyBalances(
   tenantId: string,
   session: AppSession,
 ): Promise<NamedLedgerBalance[]> {
-  const { rows } = await session.run(
-    'SELECT p.id, p.party_code, p.display_name, p.opening_balance, p.opening_balance_type,' +
-      ' p.opening_balance_date, t.debit_paise - t.credit_paise AS net_paise' +
-      ' FROM business_parties p LEFT JOIN business_party_ledger_totals t ON t.party_id = p.id' +
-      ' WHERE p.tenant_id = ? ORDER BY p.rowid',
-    [tenantId],
-  );
+  const { rows } = await session.run(tenantPartiesSql, [tenantId]);
   const openings = rows.map((row) => [String(row.id), openingOfRow(row)] as const);
   const cuts = cutsOf(openings);
   const beforeCuts = new Map<string, number>();
   if (cuts.length > 0) {
-    const { rows: cutRows } = await session.run(cutsSql + sumsBeforeCutsSql, [
-      JSON.stringify(cuts),
-      activeFlag,
-    ]);
+    const { rows: cutRows } = await session.run(partySumsBeforeCutsSql, [JSON.stringify(cuts), activeFlag]);
     for (const row of cutRows) beforeCuts.set(String(row.party_id), Number(row.debit) - Number(row.credit));
   }
   return rows.map((row, i) => {
