@@ -3,7 +3,7 @@ import { decodeValue } from '../../../core/database/kit/value_codec';
 import { rupeesOfPaise } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
-import { rowsFromLists } from '../../../platform/sqlite/row_lists';
+import { rowLayout, rowsOfLayout } from '../../../platform/sqlite/row_lists';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { JournalReferenceType } from '../domain/accounting_transaction_type';
@@ -113,6 +113,7 @@ export async function getGeneralLedger(
 }
 
 const lineColumns = BusinessJournalLines.columns.map(({ sqlName }) => sqlName);
+const lineLayout = rowLayout(lineColumns);
 
 /**
  * The lines of entry `e` in line order, as one JSON list of each line's values in `lineColumns` order:
@@ -136,7 +137,7 @@ const journalRegisterSql =
 export async function getJournalRegister(session: AppSession): Promise<JournalEntry[]> {
   const { rows } = await session.run(journalRegisterSql, [registerLimit]);
   return rows.map((row) => {
-    const lines = rowsFromLists(lineColumns, JSON.parse(String(row.lines_json)) as SqlValue[][]).map((line) =>
+    const lines = rowsOfLayout(lineLayout, JSON.parse(String(row.lines_json)) as SqlValue[][]).map((line) =>
       AccountingMapper.fromLineRow(BusinessJournalLines.map(line)),
     );
     return AccountingMapper.fromJournalRow(BusinessJournalEntries.map(row), lines);
