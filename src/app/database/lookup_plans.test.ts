@@ -1,6 +1,10 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
-import { getJournalRegister, trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import {
+  getGeneralLedger,
+  getJournalRegister,
+  trialBalanceSql,
+} from '../../features/accounting/data/journal_queries';
 import { readRegisterSummary } from '../../features/reporting/data/bill_register_figures_query';
 import { readRegisterPage } from '../../features/reporting/data/register_page_query';
 import { lineTotalsSql, moveAccountTotalsSql } from '../../features/accounting/data/journal_account_totals';
@@ -524,8 +528,16 @@ describe("a party statement's reads", () => {
 
 // The reports read a page or a summary of tens of thousands of rows: each read seeks or covers it by an
 // index, in the order it shows, so that it sorts nothing and reads no row the index can answer for.
+/** A report's read, the plan steps its statements must take, and the sorts they may make. */
+interface ReportRead {
+  readonly name: string;
+  readonly read: (db: AppDatabase) => Promise<unknown>;
+  readonly uses: readonly RegExp[];
+  readonly sorts?: readonly string[];
+}
+
 describe("the reports' reads", () => {
-  test.for([
+  test.for<ReportRead>([
     {
       name: 'the journal register seeks the latest active entries, and each entry its lines in order',
       read: (db: AppDatabase) => getJournalRegister(db),
@@ -533,6 +545,16 @@ describe("the reports' reads", () => {
         /^SCAN e USING INDEX idx_business_journal_entries_is_active_journal_date$|^SEARCH e USING INDEX idx_business_journal_entries_is_active_journal_date \(is_active=\?\)$/,
         /^SEARCH business_journal_lines USING INDEX idx_business_journal_lines_journal_entry_id_sequence \(journal_entry_id=\?\)$/,
       ],
+    },
+    {
+      // Its order is that of the entries, which no index of the lines holds: the account's lines are sorted.
+      name: "the general ledger seeks the account's lines by their account and each line's entry by its id",
+      read: (db: AppDatabase) => getGeneralLedger(EntityId.fromString('ref-acct-cash'), db),
+      uses: [
+        /^SEARCH l USING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise \(chart_account_id=\? AND is_active=\?\)$/,
+        /^SEARCH e USING INDEX sqlite_autoindex_business_journal_entries_\d \(id=\?\)$/,
+      ],
+      sorts: ['USE TEMP B-TREE FOR ORDER BY'],
     },
     ...(['sales', 'purchases'] as const).map((kind) => ({
       name: `the ${kind} register's summary sums its summary index alone`,
@@ -546,7 +568,7 @@ describe("the reports' reads", () => {
       read: (db: AppDatabase) => readRegisterPage(kind, null, db),
       uses: [/^SCAN b USING INDEX idx_business_\w+_bills_\w+_date_id$/],
     })),
-  ])('$name', async ({ read, uses }, { connectorFor }) => {
+  ])('$name', async ({ read, uses, sorts = [] }, { connectorFor }) => {
     const { connector, statements } = recordingConnector(connectorFor());
     const db = openAppDatabase(connector);
     try {
@@ -560,7 +582,7 @@ describe("the reports' reads", () => {
         details.push(...plan.rows.map((step) => String(step.detail)));
       }
       for (const use of uses) expect(details).toContainEqual(expect.stringMatching(use));
-      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
+      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual(sorts);
     } finally {
       await db.close();
     }
