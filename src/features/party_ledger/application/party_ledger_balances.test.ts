@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
+import { expectLogged } from '../../../../tests/support/console_records';
 import { test } from '../../../../tests/support/database_fixture';
 import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/party_rows';
 import { openAppDatabase } from '../../../../tests/support/app_database';
@@ -169,6 +170,18 @@ describe('PartyLedgerService.getTenantBalances', () => {
       listed.map(({ partyId }) => [partyId, balances.get(partyId)?.net]),
     );
     expect(await activeKeys(tenant)).toEqual(await activeKeys(named));
+  });
+
+  test('leaves out a party whose opening cannot be posted, and lists the rest', async ({ connectorFor }) => {
+    const ledger = await shop(connectorFor());
+    await insertPartyRow(ledger.db, 'endless', openedAt, { openingBalance: 1, openingBalanceType: 'debit' });
+    // An amount no posting takes, as a damaged row may hold.
+    await ledger.db.run("UPDATE business_parties SET opening_balance = 9e999 WHERE id = 'endless'");
+
+    const listed = dataOf(await ledger.service.getTenantBalances(defaultTenantId));
+
+    expect(listed.map(({ partyId }) => partyId)).toEqual(['customer', 'supplier', 'both']);
+    expectLogged('the opening balance of party "endless" was not posted');
   });
 
   test('a tenant without parties posts nothing', async ({ connectorFor }) => {
