@@ -42,7 +42,11 @@ const purchaseCount = 8_000;
 /** Receipts and payments: with the bills' entries they make 25,000 journal entries of four lines. */
 const paymentCount = 8_000;
 const linesPerEntry = 4;
-const rounds = 15;
+/**
+ * Rounds per report, each timing both sides: the reports of a millisecond or two are moved by a busy
+ * moment as much as by their own cost, and more rounds give a median that load moves less.
+ */
+const rounds = 31;
 const allowedRatio = 1.5;
 /**
  * A report that takes no longer than this passes whatever its ratio. A service call has a fixed cost

@@ -1,6 +1,10 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
-import { getJournalRegister, trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import {
+  getGeneralLedger,
+  getJournalRegister,
+  trialBalanceSql,
+} from '../../features/accounting/data/journal_queries';
 import { readRegisterSummary } from '../../features/reporting/data/bill_register_figures_query';
 import { readRegisterPage } from '../../features/reporting/data/register_page_query';
 import { lineTotalsSql, moveAccountTotalsSql } from '../../features/accounting/data/journal_account_totals';
@@ -14,7 +18,11 @@ import { staleBillReferencesSql } from '../../features/transactions/data/bill_po
 import { addStockSql } from '../../features/transactions/data/first_generation_stock';
 import { productsByNameSql } from '../../features/master_data/catalog_sync/data/catalogue_page_reads';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
-import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
+import {
+  partyBalanceSql,
+  partySumsBeforeCutsSql,
+  tenantPartiesSql,
+} from '../../features/party_ledger/data/party_balance_query';
 import { movePartyTotalsSql } from '../../features/party_ledger/data/party_ledger_totals';
 import { partySearchCandidates } from '../../features/party_master/data/party_search_candidates';
 import { itemsCardsSql, itemsFirstEntriesSql } from '../../features/product_master/data/items_cards';
@@ -346,6 +354,23 @@ describe("the ledger's kept totals", () => {
       ],
     ],
     [
+      "the tenant's balances read names, openings and totals from the parties' index and the totals' key",
+      tenantPartiesSql,
+      ['tenant'],
+      [
+        'SEARCH p USING COVERING INDEX idx_business_parties_tenant_id_display_name_party_code_id_opening_balance_opening_balance_type_opening_balance_date (tenant_id=?)',
+        'SEARCH t USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?) LEFT-JOIN',
+      ],
+    ],
+    [
+      "the tenant's balances seek each dated party's entries before its cut",
+      partySumsBeforeCutsSql,
+      ['[["party", 0]]', 1],
+      [
+        'SEARCH e USING COVERING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise_ledger_transaction_id (party_id=? AND is_active=? AND entry_date<?)',
+      ],
+    ],
+    [
       'a posting adds its entry, found through its transaction',
       movePartyTotalsSql,
       [1, 1, '["t"]', 'opening_balance', 1],
@@ -359,7 +384,8 @@ describe("the ledger's kept totals", () => {
     try {
       const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params as never);
       const details = plan.rows.map((step) => String(step.detail));
-      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
+      // Only the lists a read is given (a JSON list, the cuts `c` made of one) are scanned.
+      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery|json_each\b|c$)/.test(detail))).toEqual([]);
       for (const seek of seeks) expect(details).toContain(seek);
     } finally {
       await db.close();
@@ -502,8 +528,16 @@ describe("a party statement's reads", () => {
 
 // The reports read a page or a summary of tens of thousands of rows: each read seeks or covers it by an
 // index, in the order it shows, so that it sorts nothing and reads no row the index can answer for.
+/** A report's read, the plan steps its statements must take, and the sorts they may make. */
+interface ReportRead {
+  readonly name: string;
+  readonly read: (db: AppDatabase) => Promise<unknown>;
+  readonly uses: readonly RegExp[];
+  readonly sorts?: readonly string[];
+}
+
 describe("the reports' reads", () => {
-  test.for([
+  test.for<ReportRead>([
     {
       name: 'the journal register seeks the latest active entries, and each entry its lines in order',
       read: (db: AppDatabase) => getJournalRegister(db),
@@ -511,6 +545,16 @@ describe("the reports' reads", () => {
         /^SCAN e USING INDEX idx_business_journal_entries_is_active_journal_date$|^SEARCH e USING INDEX idx_business_journal_entries_is_active_journal_date \(is_active=\?\)$/,
         /^SEARCH business_journal_lines USING INDEX idx_business_journal_lines_journal_entry_id_sequence \(journal_entry_id=\?\)$/,
       ],
+    },
+    {
+      // Its order is that of the entries, which no index of the lines holds: the account's lines are sorted.
+      name: "the general ledger seeks the account's lines by their account and each line's entry by its id",
+      read: (db: AppDatabase) => getGeneralLedger(EntityId.fromString('ref-acct-cash'), db),
+      uses: [
+        /^SEARCH l USING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise \(chart_account_id=\? AND is_active=\?\)$/,
+        /^SEARCH e USING INDEX sqlite_autoindex_business_journal_entries_\d \(id=\?\)$/,
+      ],
+      sorts: ['USE TEMP B-TREE FOR ORDER BY'],
     },
     ...(['sales', 'purchases'] as const).map((kind) => ({
       name: `the ${kind} register's summary sums its summary index alone`,
@@ -524,7 +568,7 @@ describe("the reports' reads", () => {
       read: (db: AppDatabase) => readRegisterPage(kind, null, db),
       uses: [/^SCAN b USING INDEX idx_business_\w+_bills_\w+_date_id$/],
     })),
-  ])('$name', async ({ read, uses }, { connectorFor }) => {
+  ])('$name', async ({ read, uses, sorts = [] }, { connectorFor }) => {
     const { connector, statements } = recordingConnector(connectorFor());
     const db = openAppDatabase(connector);
     try {
@@ -538,7 +582,7 @@ describe("the reports' reads", () => {
         details.push(...plan.rows.map((step) => String(step.detail)));
       }
       for (const use of uses) expect(details).toContainEqual(expect.stringMatching(use));
-      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
+      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual(sorts);
     } finally {
       await db.close();
     }

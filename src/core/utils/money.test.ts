@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundMoney, roundOffAmount, sameMoney } from './money';
+import { roundMoney, roundOffAmount, sameMoney, toPaise } from './money';
 import { realText } from './real_text';
 import { StateError } from '../errors/state_error';
 
@@ -33,6 +33,36 @@ describe('roundMoney', () => {
     [0.1 + 0.2, 0.3, true],
   ])('sameMoney(%s, %s) is %s', (a, b, expected) => {
     expect(sameMoney(a, b)).toBe(expected);
+  });
+});
+
+describe('toPaise', () => {
+  it.each([
+    [1.005, 101], // a half that doubles hold just below it
+    [278.775, 27878],
+    [-278.775, -27878],
+    [2.675, 268],
+    [-0.125, -13], // half away from zero
+    [0.004999999999999999, 0], // below the half as written
+    [0.1 + 0.2, 30],
+    [-0.001, 0], // plain 0, not -0
+    [12345678.905, 1234567891],
+    [99999999.995, 10000000000],
+    [1e-7, 0],
+  ])('toPaise(%s) is %s', (input, expected) => {
+    expect(toPaise(input)).toBe(expected);
+  });
+
+  it('gives the paise of the amount as written for every amount of up to 4 decimals', () => {
+    // The rounding of the decimal as written, to the paisa, over a spread of magnitudes and signs.
+    for (const rupees of [0, 1, 7, 99, 1234, 98765, 4_000_000, 123_456_789]) {
+      for (let tenThousandths = 0; tenThousandths < 10_000; tenThousandths += 7) {
+        for (const sign of [1, -1]) {
+          const amount = sign * (rupees + tenThousandths / 10_000);
+          expect(toPaise(amount), String(amount)).toBe(Math.round(roundMoney(amount) * 100) + 0);
+        }
+      }
+    }
   });
 });
 

@@ -28,6 +28,12 @@ export function toMicroRupees(amount: number): number {
 
 /** An amount as whole paise, rounded as `roundMoney` rounds, so that sums of amounts add up exactly. */
 export function toPaise(amount: number): number {
-  // Scaling first would round the binary value: 1.005 × 100 is 100.4999…, 100 paise, not 101.
+  // Away from a half, the scaled double rounds to the paisa its decimal does (their difference is below
+  // a thousandth of a paisa up to 10^10 rupees); `+ 0` makes -0 plain 0. Reports turn tens of thousands
+  // of amounts into paise, and reading the decimal costs more than the rest of a row.
+  const scaled = amount * 100;
+  const whole = Math.round(scaled);
+  if (Math.abs(scaled - whole) < 0.499 && Math.abs(scaled) < 1e12) return whole + 0;
+  // Near a half, scaling first would round the binary value: 1.005 × 100 is 100.4999…, 100 paise, not 101.
   return Math.round(roundMoney(amount) * 100);
 }

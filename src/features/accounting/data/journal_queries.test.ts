@@ -5,6 +5,7 @@ import { LineDirection } from '../../../shared/domain/value_objects/line_directi
 import { keptAndLineTotals } from '../testing/account_totals_check';
 import { billAmounts, test, type JournalFixture } from '../testing/accounting_fixture';
 import { JournalReferenceType } from '../domain/accounting_transaction_type';
+import { AccountingMapper } from './accounting_mapper';
 import { BusinessChartOfAccounts, BusinessJournalLines } from './accounting_tables';
 
 const party = EntityId.fromString('party-1');
@@ -350,6 +351,26 @@ describe('journal register', () => {
         e.lines.map((line) => `${line.sequence} ${line.chartAccountId.value} ${line.direction.wireValue}`),
       ]),
     ).toEqual([['JRN-RCP-RCP-1', ['0 ref-acct-cash debit', '1 ref-acct-ar credit']]]);
+  });
+
+  test('each line reads back as the table holds it, whatever its texts and amounts', async ({ journal }) => {
+    await run(journal, [
+      entry('JRN-1', day(3), 'cash', [0.1 + 0.2, 1234567.891], 'sales'),
+      strayLine('ref-acct-cash', 'missing-entry', 5),
+    ]);
+    await journal.db.run(
+      "UPDATE business_journal_lines SET description = ?, party_id = 'party-1' WHERE sequence = 0",
+      ['"Quoted", \\ back-slashed, ₹ and a line\nend'],
+    );
+    await journal.db.run('UPDATE business_journal_lines SET description = NULL WHERE sequence = 1');
+
+    const [listed] = await journal.repository.getJournalRegister(journal.db);
+    const stored = await journal.db.businessJournalLines.select({ journalEntryId: listed?.id.value });
+
+    expect(listed?.lines.map((line) => line.toJson())).toEqual(
+      stored.sort((a, b) => a.sequence - b.sequence).map((row) => AccountingMapper.fromLineRow(row).toJson()),
+    );
+    expect(listed?.lines.map((line) => line.amount)).toEqual([0.1 + 0.2, 1234567.891, 1234568.19]);
   });
 
   test('an empty journal gives an empty register', async ({ journal }) => {

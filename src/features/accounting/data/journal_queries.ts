@@ -3,7 +3,8 @@ import { decodeValue } from '../../../core/database/kit/value_codec';
 import { rupeesOfPaise } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
-import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { rowLayout, rowsOfLayout } from '../../../platform/sqlite/row_lists';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { JournalReferenceType } from '../domain/accounting_transaction_type';
 import type { ChartOfAccount } from '../domain/chart_of_account';
@@ -111,10 +112,16 @@ export async function getGeneralLedger(
   return rows;
 }
 
-/** The lines of entry `e` in line order, as one JSON list of objects keyed by column. */
+const lineColumns = BusinessJournalLines.columns.map(({ sqlName }) => sqlName);
+const lineLayout = rowLayout(lineColumns);
+
+/**
+ * The lines of entry `e` in line order, as one JSON list of each line's values in `lineColumns` order:
+ * lists without keys are half the text to write and to parse.
+ */
 const entryLinesJsonSql =
-  '(SELECT json_group_array(json_object(' +
-  BusinessJournalLines.columns.map(({ sqlName }) => `'${sqlName}', l.${sqlName}`).join(', ') +
+  '(SELECT json_group_array(json_array(' +
+  lineColumns.map((column) => `l.${column}`).join(', ') +
   ')) FROM (SELECT * FROM business_journal_lines WHERE journal_entry_id = e.id ORDER BY sequence, rowid) l)';
 
 /**
@@ -130,7 +137,7 @@ const journalRegisterSql =
 export async function getJournalRegister(session: AppSession): Promise<JournalEntry[]> {
   const { rows } = await session.run(journalRegisterSql, [registerLimit]);
   return rows.map((row) => {
-    const lines = (JSON.parse(String(row.lines_json)) as SqlRow[]).map((line) =>
+    const lines = rowsOfLayout(lineLayout, JSON.parse(String(row.lines_json)) as SqlValue[][]).map((line) =>
       AccountingMapper.fromLineRow(BusinessJournalLines.map(line)),
     );
     return AccountingMapper.fromJournalRow(BusinessJournalEntries.map(row), lines);

@@ -1,10 +1,12 @@
 import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
+import { expectLogged } from '../../../../tests/support/console_records';
 import { test } from '../../../../tests/support/database_fixture';
 import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/party_rows';
 import { openAppDatabase } from '../../../../tests/support/app_database';
 import type { AppDatabase } from '../../../core/database/app_database_types';
+import { defaultTenantId } from '../../../core/database/default_tenant';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
@@ -93,7 +95,7 @@ describe('PartyLedgerService.getBalances', () => {
   });
 
   // A read that finds nothing to post lets the next one skip the checks until something is written.
-  test.for([
+  const changes = [
     {
       change: 'a bill approved here without a posting',
       write: (ledger: Ledger) =>
@@ -106,17 +108,33 @@ describe('PartyLedgerService.getBalances', () => {
         await other.close();
       },
     },
-  ])('$change after a clean read is posted by the next read', async ({ write }, { connectorFor }) => {
-    const ledger = await shop(connectorFor());
-    const other = openAppDatabase(connectorFor(), { clock: new FakeClock(openedAt), ids: new SeededIds() });
-    await other.businessParties.count();
-    dataOf(await ledger.service.getBalances(parties));
-    dataOf(await ledger.service.getBalances(parties));
+  ];
+  const reads = [
+    {
+      read: 'of the named parties',
+      netOfBoth: async ({ service }: Ledger) => dataOf(await service.getBalances(parties)).get('both')?.net,
+    },
+    {
+      read: "of the tenant's parties",
+      netOfBoth: async ({ service }: Ledger) =>
+        dataOf(await service.getTenantBalances(defaultTenantId)).find(({ partyId }) => partyId === 'both')
+          ?.net,
+    },
+  ];
+  test.for(changes.flatMap((change) => reads.map((read) => ({ ...change, ...read }))))(
+    '$change after a clean read $read is posted by the next one',
+    async ({ write, netOfBoth }, { connectorFor }) => {
+      const ledger = await shop(connectorFor());
+      const other = openAppDatabase(connectorFor(), { clock: new FakeClock(openedAt), ids: new SeededIds() });
+      await other.businessParties.count();
+      expect(await netOfBoth(ledger)).toBe(399.75);
+      expect(await netOfBoth(ledger)).toBe(399.75);
 
-    await write(ledger, other);
+      await write(ledger, other);
 
-    expect(dataOf(await ledger.service.getBalances(parties)).get('both')?.net).toBe(499.75);
-  });
+      expect(await netOfBoth(ledger)).toBe(499.75);
+    },
+  );
 
   test('a party not among those of the clean read gets its opening posted', async ({ connectorFor }) => {
     const ledger = await shop(connectorFor());
@@ -127,6 +145,51 @@ describe('PartyLedgerService.getBalances', () => {
 
     expect(balances.get('customer')?.net).toBe(501);
     expect(await activeKeys(ledger)).toContain(`opening:${customer?.value}`);
+  });
+});
+
+describe('PartyLedgerService.getTenantBalances', () => {
+  test('posts and sums as the named read does, every party of the tenant in stored order', async ({
+    connectorFor,
+  }) => {
+    const tenant = await shop(connectorFor('tenant.sqlite'));
+    const named = await shop(connectorFor('named.sqlite'));
+    await insertPartyRow(tenant.db, 'elsewhere', openedAt, {
+      tenantId: 'tenant-b',
+      openingBalance: 900,
+      openingBalanceType: 'debit',
+    });
+
+    const listed = dataOf(await tenant.service.getTenantBalances(defaultTenantId));
+    const balances = dataOf(await named.service.getBalances(parties));
+
+    expect(listed.map(({ partyId, partyCode, displayName }) => [partyId, partyCode, displayName])).toEqual(
+      ['customer', 'supplier', 'both'].map((id) => [id, `P-${id}`, `Party ${id}`]),
+    );
+    expect(listed.map(({ partyId, net }) => [partyId, net])).toEqual(
+      listed.map(({ partyId }) => [partyId, balances.get(partyId)?.net]),
+    );
+    expect(await activeKeys(tenant)).toEqual(await activeKeys(named));
+  });
+
+  test('leaves out a party whose opening cannot be posted, and lists the rest', async ({ connectorFor }) => {
+    const ledger = await shop(connectorFor());
+    await insertPartyRow(ledger.db, 'endless', openedAt, { openingBalance: 1, openingBalanceType: 'debit' });
+    // An amount no posting takes, as a damaged row may hold.
+    await ledger.db.run("UPDATE business_parties SET opening_balance = 9e999 WHERE id = 'endless'");
+
+    const listed = dataOf(await ledger.service.getTenantBalances(defaultTenantId));
+
+    expect(listed.map(({ partyId }) => partyId)).toEqual(['customer', 'supplier', 'both']);
+    expectLogged('the opening balance of party "endless" was not posted');
+  });
+
+  test('a tenant without parties posts nothing', async ({ connectorFor }) => {
+    const ledger = await shop(connectorFor());
+    const before = await activeKeys(ledger);
+
+    expect(dataOf(await ledger.service.getTenantBalances('tenant-b'))).toEqual([]);
+    expect(await activeKeys(ledger)).toEqual(before);
   });
 });
 

@@ -15,9 +15,30 @@ import type { BillPostingState } from '../../transactions/data/bill_posting_stam
 import type { BillReferenceType } from '../domain/ledger_transaction_type';
 import { leastBillTotal } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
+import type { NamedLedgerBalance } from '../domain/named_ledger_balance';
 import { PartyLedgerPosted, type InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
 import { LedgerReferenceType } from '../domain/ledger_transaction_type';
 import type { PartyLedgerEntry } from '../domain/party_ledger_entry';
+
+/** What a check of openings and bills covers: the parties named, or every party of a tenant. */
+type CheckScope = { readonly partyIds: readonly EntityId[] } | { readonly tenantId: string };
+
+/**
+ * A check of openings and bills that found nothing to post: the change stamp it ran at, and the parties
+ * and the tenants (all their parties) it covered.
+ */
+interface CleanCheck {
+  readonly stamp: string;
+  readonly partyIds: ReadonlySet<string>;
+  readonly tenantIds: ReadonlySet<string>;
+}
+
+/** Whether a clean check covered every party of the scope. */
+function covers(check: CleanCheck, scope: CheckScope): boolean {
+  return 'partyIds' in scope
+    ? scope.partyIds.every(({ value }) => check.partyIds.has(value))
+    : check.tenantIds.has(scope.tenantId);
+}
 
 /**
  * The party ledger's use cases: bill events become postings (or are taken back), balances are read
@@ -26,8 +47,8 @@ import type { PartyLedgerEntry } from '../domain/party_ledger_entry';
  */
 export class PartyLedgerService extends BaseService {
   protected readonly typeName = 'PartyLedgerService';
-  /** The change stamp at which the last check of openings and bills found nothing to post, and its parties. */
-  private cleanCheck: { readonly stamp: string; readonly partyIds: ReadonlySet<string> } | null = null;
+  /** The last check of openings and bills that found nothing to post. */
+  private cleanCheck: CleanCheck | null = null;
 
   constructor(
     private readonly repository: PartyLedgerRepository,
@@ -55,10 +76,22 @@ export class PartyLedgerService extends BaseService {
    */
   getBalances(partyIds: readonly EntityId[]): Promise<BaseResponse<Map<string, LedgerBalance>>> {
     return this.execute(async () => {
-      const failed = await this.postDueOpeningsAndBills(partyIds);
+      const failed = await this.postDueOpeningsAndBills({ partyIds });
       const balances = await this.repository.computeBalances(partyIds, this.database);
       for (const partyId of failed) balances.delete(partyId);
       return balances;
+    });
+  }
+
+  /**
+   * Every party of the tenant, in the order they were stored, with its net balance as `getBalances`
+   * gives it, names and balances read together; a party whose opening could not be posted is left out.
+   */
+  getTenantBalances(tenantId: string): Promise<BaseResponse<NamedLedgerBalance[]>> {
+    return this.execute(async () => {
+      const failed = await this.postDueOpeningsAndBills({ tenantId });
+      const balances = await this.repository.computeTenantBalances(tenantId, this.database);
+      return failed.size === 0 ? balances : balances.filter(({ partyId }) => !failed.has(partyId));
     });
   }
 
@@ -148,21 +181,29 @@ export class PartyLedgerService extends BaseService {
   }
 
   /**
-   * Posts the parties' due openings and every bill without a posting, unless nothing has been written to
-   * the database since a check of these parties found nothing to post: the checks read every bill, and
-   * the reports ask for all balances again and again. Gives the parties whose opening could not be posted.
+   * Posts the parties' due openings (the named ones, or every party of the tenant) and every bill without
+   * a posting, unless nothing has been written to the database since a check that covered them found
+   * nothing to post: the checks read every bill, and the reports ask for all balances again and again.
+   * Gives the parties whose opening could not be posted.
    */
-  private async postDueOpeningsAndBills(partyIds: readonly EntityId[]): Promise<Set<string>> {
+  private async postDueOpeningsAndBills(scope: CheckScope): Promise<Set<string>> {
     const before = await readChangeStamp(this.database);
-    const earlier = this.cleanCheck?.stamp === before ? this.cleanCheck.partyIds : null;
-    if (earlier && partyIds.every(({ value }) => earlier.has(value))) return new Set();
+    const earlier = this.cleanCheck?.stamp === before ? this.cleanCheck : null;
+    if (earlier && covers(earlier, scope)) return new Set();
+    const partyIds =
+      'partyIds' in scope
+        ? scope.partyIds
+        : await this.repository.tenantPartyIds(scope.tenantId, this.database);
+    // Without parties there is no balance for the postings to change.
+    if (partyIds.length === 0) return new Set();
     const failed = await this.repository.ensureOpeningBalanceEntries(partyIds, this.database);
     await this.replayAllBills();
     // A check that wrote nothing, with nothing written by anyone while it ran, saw the state it leaves.
     if (failed.size === 0 && (await readChangeStamp(this.database)) === before) {
       this.cleanCheck = {
         stamp: before,
-        partyIds: new Set([...(earlier ?? []), ...partyIds.map(({ value }) => value)]),
+        partyIds: new Set([...(earlier?.partyIds ?? []), ...partyIds.map(({ value }) => value)]),
+        tenantIds: new Set([...(earlier?.tenantIds ?? []), ...('tenantId' in scope ? [scope.tenantId] : [])]),
       };
     }
     return failed;

@@ -3,9 +3,11 @@ import { decodeValue } from '../../../core/database/kit/value_codec';
 import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
-import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { SqlRow } from '../../../platform/sqlite/sql_connection';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { LedgerBalance } from '../domain/ledger_balance';
+import type { NamedLedgerBalance } from '../domain/named_ledger_balance';
 import { BusinessPartyLedgerEntries } from './party_ledger_tables';
 import { entrySumsSql, notOpeningEntryOfManySql, notOpeningEntrySql } from './party_ledger_totals';
 
@@ -50,22 +52,21 @@ function countedFrom(opening: PartyOpening): number | null {
   return day === null ? null : Number(BusinessPartyLedgerEntries.encode('entryDate', day));
 }
 
-/** The signed opening (+ debit, − credit, 0 for any other type) plus the debits less the credits. */
+/** The signed opening in paise: + debit, − credit, 0 for any other type. */
+function signedOpeningPaise({ openingBalance, openingBalanceType }: PartyOpening): number {
+  const openingType = OpeningBalanceType.normalize(openingBalanceType);
+  if (openingType === OpeningBalanceType.debit) return toPaise(openingBalance);
+  return openingType === OpeningBalanceType.credit ? toPaise(-openingBalance) : 0;
+}
+
+/** The signed opening plus the debits less the credits. */
 function balanceOf(opening: PartyOpening, debitPaise: number, creditPaise: number): LedgerBalance {
-  const { openingBalance, openingBalanceDate } = opening;
-  const openingType = OpeningBalanceType.normalize(opening.openingBalanceType);
-  const signedOpening =
-    openingType === OpeningBalanceType.debit
-      ? openingBalance
-      : openingType === OpeningBalanceType.credit
-        ? -openingBalance
-        : 0;
   return new LedgerBalance({
-    openingBalance,
-    openingBalanceDate,
+    openingBalance: opening.openingBalance,
+    openingBalanceDate: opening.openingBalanceDate,
     totalDebit: debitPaise / 100,
     totalCredit: creditPaise / 100,
-    net: (toPaise(signedOpening) + debitPaise - creditPaise) / 100,
+    net: (signedOpeningPaise(opening) + debitPaise - creditPaise) / 100,
   });
 }
 
@@ -86,6 +87,36 @@ export async function computePartyBalance(partyId: EntityId, session: AppSession
   return balanceOf(opening, sumOf('debit'), sumOf('credit'));
 }
 
+/** The cuts, `[party id, counted from]` pairs bound as JSON, as a table for the statement that follows. */
+const cutsSql =
+  'WITH cut(party_id, counted_from) AS MATERIALIZED' +
+  " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))";
+
+/** Each cut party's debits and credits before its cut, after `cutsSql`; binds the active flag. */
+const sumsBeforeCutsSql =
+  ` SELECT e.party_id, 0 AS counted,${entrySumsSql}` +
+  ` FROM cut c CROSS JOIN business_party_ledger_entries e WHERE ${beforeCutSql('c.party_id', 'c.counted_from', notOpeningEntryOfManySql)}` +
+  ' GROUP BY e.party_id';
+
+/** The cut of each party that has one, as `cutsSql` binds them. */
+function cutsOf(openings: Iterable<readonly [string, PartyOpening]>): [string, number][] {
+  const cuts: [string, number][] = [];
+  for (const [id, opening] of openings) {
+    const from = countedFrom(opening);
+    if (from !== null) cuts.push([id, from]);
+  }
+  return cuts;
+}
+
+/** The opening columns of a party row as SQL gives them. */
+function openingOfRow(row: SqlRow): PartyOpening {
+  return {
+    openingBalance: decodeValue('real', row.opening_balance) ?? 0,
+    openingBalanceType: decodeValue('text', row.opening_balance_type),
+    openingBalanceDate: decodeValue('dateTime', row.opening_balance_date),
+  };
+}
+
 /**
  * The balance of every party named, by the rules of `computePartyBalance`: the openings, the kept
  * totals, and the entries before each cut taken off, in one read that costs the parties, not their
@@ -104,27 +135,13 @@ export async function computePartyBalances(
       ' WHERE opening_balance <> 0 OR opening_balance_date IS NOT NULL',
   );
   for (const row of openingRows) {
-    if (!named.has(String(row.id))) continue;
-    openings.set(String(row.id), {
-      openingBalance: decodeValue('real', row.opening_balance) ?? 0,
-      openingBalanceType: decodeValue('text', row.opening_balance_type),
-      openingBalanceDate: decodeValue('dateTime', row.opening_balance_date),
-    });
+    if (named.has(String(row.id))) openings.set(String(row.id), openingOfRow(row));
   }
-  const cuts = ids.flatMap((id) => {
-    const from = countedFrom(openings.get(id) ?? noOpening);
-    return from === null ? [] : [[id, from]];
-  });
   const [partyIdsOf, counted, debits, credits] = (await selectColumns(
     session,
-    'WITH cut(party_id, counted_from) AS MATERIALIZED' +
-      " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))" +
-      ' SELECT party_id, 1 AS counted, debit_paise AS debit, credit_paise AS credit' +
-      ' FROM business_party_ledger_totals' +
-      ` UNION ALL SELECT e.party_id, 0,${entrySumsSql}` +
-      ` FROM cut c CROSS JOIN business_party_ledger_entries e WHERE ${beforeCutSql('c.party_id', 'c.counted_from', notOpeningEntryOfManySql)}` +
-      ' GROUP BY e.party_id',
-    [JSON.stringify(cuts), activeFlag],
+    `${cutsSql} SELECT party_id, 1 AS counted, debit_paise AS debit, credit_paise AS credit` +
+      ` FROM business_party_ledger_totals UNION ALL${sumsBeforeCutsSql}`,
+    [JSON.stringify(cutsOf(openings)), activeFlag],
     ['party_id', 'counted', 'debit', 'credit'],
   )) as [string[], number[], number[], number[]];
   const sums = new Map<string, { debit: number; credit: number }>();
@@ -142,4 +159,52 @@ export async function computePartyBalances(
       return [id, balanceOf(openings.get(id) ?? noOpening, sum?.debit ?? 0, sum?.credit ?? 0)];
     }),
   );
+}
+
+/**
+ * The tenant's parties in the order stored, with their names and openings from the parties' index and
+ * the debits less the credits of their kept totals.
+ */
+export const tenantPartiesSql =
+  'SELECT p.id, p.party_code, p.display_name, p.opening_balance, p.opening_balance_type,' +
+  ' p.opening_balance_date, t.debit_paise - t.credit_paise AS net_paise' +
+  ' FROM business_parties p LEFT JOIN business_party_ledger_totals t ON t.party_id = p.id' +
+  ' WHERE p.tenant_id = ? ORDER BY p.rowid';
+
+/** The debits and credits before each cut, of the parties named with their cuts in a JSON list. */
+export const partySumsBeforeCutsSql = cutsSql + sumsBeforeCutsSql;
+
+/**
+ * Every party of the tenant in the order they were stored, with its net balance by the rules of
+ * `computePartyBalance`: names, openings and kept totals in one read of the parties' index, then the
+ * entries before the cuts of the parties whose opening is dated.
+ */
+export async function computeTenantPartyBalances(
+  tenantId: string,
+  session: AppSession,
+): Promise<NamedLedgerBalance[]> {
+  const { rows } = await session.run(tenantPartiesSql, [tenantId]);
+  const openings = rows.map((row) => [String(row.id), openingOfRow(row)] as const);
+  const cuts = cutsOf(openings);
+  const beforeCuts = new Map<string, number>();
+  if (cuts.length > 0) {
+    const { rows: cutRows } = await session.run(partySumsBeforeCutsSql, [JSON.stringify(cuts), activeFlag]);
+    for (const row of cutRows) beforeCuts.set(String(row.party_id), Number(row.debit) - Number(row.credit));
+  }
+  return rows.map((row, i) => {
+    const [partyId, opening] = openings[i]!;
+    const movedPaise = Number(row.net_paise ?? 0) - (beforeCuts.get(partyId) ?? 0);
+    return {
+      partyId,
+      partyCode: String(row.party_code),
+      displayName: String(row.display_name),
+      net: (signedOpeningPaise(opening) + movedPaise) / 100,
+    };
+  });
+}
+
+/** The ids of the tenant's parties, read from the parties' index. */
+export async function tenantPartyIds(tenantId: string, session: AppSession): Promise<EntityId[]> {
+  const { rows } = await session.run('SELECT id FROM business_parties WHERE tenant_id = ?', [tenantId]);
+  return rows.map((row) => EntityId.fromString(String(row.id)));
 }

@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { defaultTenantId } from '../../../core/database/default_tenant';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aPosting, test, type LedgerFixture } from '../testing/party_ledger_fixture';
 
@@ -114,6 +115,11 @@ describe('computeBalances', () => {
     expect(named.map(({ value }) => together.get(value)?.net)).toEqual([
       300, 760.5, 0.5, 1233.19, 60, 0, -42, 99, 520,
     ]);
+    // The tenant's list: every party with a row, in the order stored, each with the same net.
+    const listed = await repository.computeTenantBalances(defaultTenantId, db);
+    expect(listed.map(({ partyId, net }) => [partyId, net])).toEqual(
+      named.filter(({ value }) => value !== 'ghost').map(({ value }) => [value, together.get(value)?.net]),
+    );
   });
 
   test('gives nothing for no parties, and an opening only for a party without entries', async ({

@@ -26,6 +26,7 @@ import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { billLedgerPosting, leastBillTotal, type PostableBill } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
+import type { NamedLedgerBalance } from '../domain/named_ledger_balance';
 import type { LedgerPosting } from '../domain/ledger_posting';
 import { LedgerTransaction } from '../domain/ledger_transaction';
 import {
@@ -38,7 +39,12 @@ import { PartyLedgerEntry } from '../domain/party_ledger_entry';
 import type { PartyStatementSourceLine } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
 import { ledgerDueSql, markBillLedgerPosting } from './bill_ledger_marks';
-import { computePartyBalance, computePartyBalances } from './party_balance_query';
+import {
+  computePartyBalance,
+  computePartyBalances,
+  computeTenantPartyBalances,
+  tenantPartyIds,
+} from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
 import { movePartyTotals, repairPartyTotals } from './party_ledger_totals';
@@ -516,6 +522,16 @@ export class PartyLedgerRepository {
   /** The balance of each named party by the rules of `computeBalance`, read in one pass over the ledger. */
   computeBalances(partyIds: readonly EntityId[], session: AppSession): Promise<Map<string, LedgerBalance>> {
     return computePartyBalances(partyIds, session);
+  }
+
+  /** Every party of the tenant, in the order stored, with its balance by the rules of `computeBalance`. */
+  computeTenantBalances(tenantId: string, session: AppSession): Promise<NamedLedgerBalance[]> {
+    return computeTenantPartyBalances(tenantId, session);
+  }
+
+  /** The ids of the tenant's parties. */
+  tenantPartyIds(tenantId: string, session: AppSession): Promise<EntityId[]> {
+    return tenantPartyIds(tenantId, session);
   }
 
   /**

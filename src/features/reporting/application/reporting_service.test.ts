@@ -148,7 +148,7 @@ describe('ReportingService.getDashboardStats', () => {
       0, 0, 0, 700,
     ]);
     expect(dataOf(await reports.service.getPartyOutstandingReport())).toEqual([]);
-    expectLogged('Service error in PartyService');
+    expectLogged('Service error in PartyLedgerService');
     expectLogged('Unhandled error mapped');
   });
 });
@@ -202,6 +202,24 @@ describe('ReportingService.getPartyOutstandingReport', () => {
         is_receivable: false,
       },
     ]);
+  });
+
+  test('lists parties of one amount by display name, whatever its case, then as they were stored', async ({
+    reports,
+  }) => {
+    for (const [id, displayName, openingBalance] of [
+      ['zed', 'Zed Traders', 100],
+      ['amit-1', 'amit stores', 100],
+      ['bala', 'Bala Mart', 200],
+      ['amit-2', 'Amit Stores', 100],
+      ['chitra', 'chitra', 100],
+    ] as const) {
+      await reports.addParty(id, { displayName, openingBalance, openingBalanceType: 'credit' });
+    }
+
+    const rows = dataOf(await reports.service.getPartyOutstandingReport());
+
+    expect(rows.map((row) => row.partyId)).toEqual(['bala', 'amit-1', 'amit-2', 'chitra', 'zed']);
   });
 
   test('posts the bills and openings missing from the ledger once, as balance reads do', async ({

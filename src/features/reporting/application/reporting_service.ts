@@ -1,17 +1,16 @@
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import { BaseService } from '../../../core/application/base_service';
 import { BaseResponseX, type BaseResponse } from '../../../core/data/base_response';
+import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import { toPaise } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { AccountingService } from '../../accounting/application/accounting_service';
 import type { TrialBalanceRow } from '../../accounting/domain/trial_balance_row';
 import type { JournalEntry } from '../../accounting/domain/journal_entry';
 import type { InventoryService } from '../../inventory/application/inventory_service';
 import type { PartyLedgerService } from '../../party_ledger/application/party_ledger_service';
-import type { LedgerBalance } from '../../party_ledger/domain/ledger_balance';
-import type { PartyService } from '../../party_master/application/party_service';
-import type { PartyName } from '../../party_master/domain/party_name';
+import type { NamedLedgerBalance } from '../../party_ledger/domain/named_ledger_balance';
+import { displayNameKey } from '../../party_master/domain/party_sort';
 import { readDashboardBillFigures, readRegisterSummary } from '../data/bill_register_figures_query';
 import { readRegisterPage } from '../data/register_page_query';
 import type { BalanceSheetStatement } from '../domain/balance_sheet_statement';
@@ -26,8 +25,9 @@ import type { RegisterSummary } from '../domain/register_summary';
 const leastOutstanding = 0.01;
 
 export interface ReportingServiceOptions {
-  readonly partyLedger: Pick<PartyLedgerService, 'getBalances'>;
-  readonly parties: Pick<PartyService, 'listNames'>;
+  readonly partyLedger: Pick<PartyLedgerService, 'getTenantBalances'>;
+  /** The tenant whose parties the outstanding figures cover. */
+  readonly tenantId: string;
   readonly accounting: Pick<
     AccountingService,
     'postOpeningBalances' | 'getTrialBalance' | 'getJournalRegister'
@@ -36,12 +36,6 @@ export interface ReportingServiceOptions {
   /** The bill tables the registers and their totals are read from. */
   readonly database: TableSession;
   readonly clock: Clock;
-}
-
-/** A party that owes or is owed at least a paisa, with its balance. */
-interface OutstandingParty {
-  readonly party: PartyName;
-  readonly balance: LedgerBalance;
 }
 
 /**
@@ -66,9 +60,9 @@ export class ReportingService extends BaseService {
       const statistics = BaseResponseX.dataOrNull(await inventory.getStatistics());
       let receivablePaise = 0;
       let payablePaise = 0;
-      for (const { balance } of await this.outstandingParties()) {
-        if (balance.isReceivable) receivablePaise += toPaise(balance.absolute);
-        else payablePaise += toPaise(balance.absolute);
+      for (const { net } of await this.outstandingParties()) {
+        if (net >= 0) receivablePaise += toPaise(net);
+        else payablePaise -= toPaise(net);
       }
       return new BusinessDashboardStats({
         todaySales: sales.approvedTotalOfDay,
@@ -86,17 +80,21 @@ export class ReportingService extends BaseService {
   /** Every party that owes or is owed at least a paisa, the largest amount first. */
   getPartyOutstandingReport(): Promise<BaseResponse<PartyOutstandingRow[]>> {
     return this.execute(async () => {
-      const rows = (await this.outstandingParties()).map(
-        ({ party, balance }) =>
+      // Parties of one amount in the party list's order: by display name, then as stored (a stable sort).
+      const parties = (await this.outstandingParties()).sort(
+        (a, b) =>
+          Math.abs(b.net) - Math.abs(a.net) || compareByCharacterCode(displayNameKey(a), displayNameKey(b)),
+      );
+      return parties.map(
+        ({ partyId, partyCode, displayName, net }) =>
           new PartyOutstandingRow({
-            partyId: party.id,
-            partyCode: party.partyCode,
-            displayName: party.displayName,
-            outstanding: balance.absolute,
-            isReceivable: balance.isReceivable,
+            partyId,
+            partyCode,
+            displayName,
+            outstanding: Math.abs(net),
+            isReceivable: net >= 0,
           }),
       );
-      return rows.sort((a, b) => b.outstanding - a.outstanding);
     });
   }
 
@@ -148,21 +146,13 @@ export class ReportingService extends BaseService {
   }
 
   /**
-   * The tenant's parties in display-name order with balances of a paisa or more. All balances are read
-   * in one go, after the postings each party's own balance read would make; a party whose balance could
-   * not be read is left out.
+   * The tenant's parties, in the order they were stored, with balances of a paisa or more, read after
+   * the postings each party's own balance read would make; none when they could not be read.
    */
-  private async outstandingParties(): Promise<OutstandingParty[]> {
-    const parties = BaseResponseX.dataOrNull(await this.options.parties.listNames()) ?? [];
-    if (parties.length === 0) return [];
-    const ids = parties.map(({ id }) => EntityId.fromString(id));
-    const balances =
-      BaseResponseX.dataOrNull(await this.options.partyLedger.getBalances(ids)) ??
-      new Map<string, LedgerBalance>();
-    return parties.flatMap((party) => {
-      const balance = balances.get(party.id);
-      return balance !== undefined && balance.absolute >= leastOutstanding ? [{ party, balance }] : [];
-    });
+  private async outstandingParties(): Promise<NamedLedgerBalance[]> {
+    const { partyLedger, tenantId } = this.options;
+    const parties = BaseResponseX.dataOrNull(await partyLedger.getTenantBalances(tenantId)) ?? [];
+    return parties.filter(({ net }) => Math.abs(net) >= leastOutstanding);
   }
 
   /** The trial balance with the journal repaired first; none when the accounting service fails. */

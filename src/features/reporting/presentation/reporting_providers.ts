@@ -5,7 +5,7 @@ import { clockProvider } from '../../../providers/platform_providers';
 import { accountingServiceProvider } from '../../accounting/presentation/accounting_providers';
 import { inventoryServiceProvider } from '../../inventory/presentation/inventory_providers';
 import { partyLedgerServiceProvider } from '../../party_ledger/presentation/party_ledger_providers';
-import { partyServiceProvider } from '../../party_master/presentation/party_providers';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { ReportingService } from '../application/reporting_service';
 import { BusinessDashboardStats } from '../domain/business_dashboard_stats';
 import type { NextRegisterPage } from './registers/use_register_pages';
@@ -14,7 +14,7 @@ export const reportingServiceProvider = provider(
   (ref) =>
     new ReportingService({
       partyLedger: ref.watch(partyLedgerServiceProvider),
-      parties: ref.watch(partyServiceProvider),
+      tenantId: ref.watch(activeTenantIdProvider) ?? '',
       accounting: ref.watch(accountingServiceProvider),
       inventory: ref.watch(inventoryServiceProvider),
       database: ref.watch(databaseProvider),
