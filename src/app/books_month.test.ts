@@ -30,8 +30,9 @@ import { SalePaymentLine } from '../features/sales/domain/sale_payment_line';
 import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
 import { aSalesBillInput, aSalesLineInput } from '../features/sales/domain/testing/sales_fixtures';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
+import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
 import { productMasterRepositoryProvider } from '../providers/repository_providers';
-import { EntityId } from '../shared/domain/value_objects/entity_id';
+import type { EntityId } from '../shared/domain/value_objects/entity_id';
 
 const warehouse = 'ref-warehouse-main';
 const day = (n: number) => new Date(Date.UTC(2024, 4, n, 5, 0, 0));
@@ -71,11 +72,10 @@ async function booksOf(
   const balances = container.read(financialAccountServiceProvider);
   const balanceOf = async (id: EntityId) =>
     toPaise(dataOf(await balances.getById(id)).computedBalance ?? NaN);
-  const parties = dataOf(await container.read(partyServiceProvider).listNames());
   const ledger = dataOf(
     await container
       .read(partyLedgerServiceProvider)
-      .getBalances(parties.map((party) => EntityId.fromString(party.id))),
+      .getTenantBalances(container.read(activeTenantIdProvider)),
   );
   return {
     trialDebits: trial.reduce((sum, row) => sum + toPaise(row.debitTotal), 0),
@@ -91,7 +91,7 @@ async function booksOf(
     accountsCash: await balanceOf(accounts.cash),
     accountsBank: await balanceOf(accounts.bank),
     journalParties: net('1100') + net('2000'),
-    ledgerParties: [...ledger.values()].reduce((sum, balance) => sum + toPaise(balance.net), 0),
+    ledgerParties: ledger.reduce((sum, balance) => sum + toPaise(balance.net), 0),
   };
 }
 

@@ -21,7 +21,6 @@ import type { PartyRoleRepository } from '../data/party_role_repository';
 import { PartyCode } from '../domain/party_code';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
-import type { PartyName } from '../domain/party_name';
 import type { PartySort } from '../domain/party_sort';
 
 /** Where a save reads the tenant's way of working with parties, on the save's own transaction. */
@@ -73,11 +72,6 @@ export class PartyService extends BaseService {
   /** What the party list searches, filters and sorts of every party, and what its cards show. */
   listEntries(): Promise<BaseResponse<PartyListEntries>> {
     return this.execute(() => this.repository.listEntries());
-  }
-
-  /** The id, code and display name of every party of the tenant, by display name. */
-  listNames(): Promise<BaseResponse<PartyName[]>> {
-    return this.execute(() => this.repository.listNames());
   }
 
   /** The tenant's party, deactivated or not. */

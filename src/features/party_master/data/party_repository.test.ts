@@ -472,39 +472,6 @@ describe('PartyRepository reads', () => {
     expect(result).toBe(answer);
   });
 
-  test.for<[string, [number, string, string][]]>([
-    ['the seeded parties', []],
-    ['a lower-case name among capitalised ones', [[4, 'P-4', 'anand']]],
-    [
-      'two parties of one name, in the order they were stored',
-      [
-        [5, 'P-M2', 'MEENA'],
-        [6, 'P-M3', 'meena'],
-      ],
-    ],
-    ['a name that sorts before every other', [[7, 'P-0', ' Zed']]],
-  ])(
-    "listNames over %s gives the tenant's ids, codes and names in the order of the full list",
-    async ([, extra], { store }) => {
-      await seedParties(store);
-      for (const [n, partyCode, displayName] of extra) {
-        await createParty(store.repository, idOf(n), { partyCode, displayName });
-      }
-      const full = (await store.repository.search(SearchQuery.empty)).map((party) => [
-        party.id.value,
-        party.partyCode,
-        party.displayName,
-      ]);
-      const light = (await store.repository.listNames()).map((name) => [
-        name.id,
-        name.partyCode,
-        name.displayName,
-      ]);
-      expect(light).toEqual(full);
-      expect(light).toHaveLength(3 + extra.length);
-    },
-  );
-
   test('look-ups and reads stay in the tenant; the unscoped read does not', async ({ store }) => {
     await seedParties(store);
     const { db, repository } = store;

@@ -24,8 +24,7 @@ import { NormalizedName } from '../../business/domain/value_objects/normalized_n
 import type { PartyRoleRepository } from './party_role_repository';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
-import { PartyName } from '../domain/party_name';
-import { displayNameKey, sortedByTextKey, type PartySort } from '../domain/party_sort';
+import type { PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 import { PartyMapper, type PartyListEntry, type PartyValues } from './party_mapper';
@@ -182,24 +181,6 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       );
       return this.mapWithRoles(db, rows);
     });
-  }
-
-  /**
-   * The id, code and display name of each of the tenant's parties, in the default list order (display
-   * name), from one query over those columns: for lists of thousands of parties.
-   */
-  async listNames(): Promise<PartyName[]> {
-    const rows = await this.database.kysely
-      .selectFrom('business_parties')
-      .select(['id', 'party_code', 'display_name'])
-      .where('tenant_id', '=', this.context.tenantId)
-      // Parties of one name keep the order they were stored in, as every list of them does.
-      .orderBy(sql`rowid`)
-      .execute();
-    const names = rows.map(
-      (row) => new PartyName({ id: row.id, partyCode: row.party_code, displayName: row.display_name }),
-    );
-    return sortedByTextKey(names, displayNameKey);
   }
 
   /**
