@@ -75,7 +75,7 @@ async function booksOf(
   const ledger = dataOf(
     await container
       .read(partyLedgerServiceProvider)
-      .getTenantBalances(container.read(activeTenantIdProvider)),
+      .getTenantBalances(container.read(activeTenantIdProvider)!),
   );
   return {
     trialDebits: trial.reduce((sum, row) => sum + toPaise(row.debitTotal), 0),
