@@ -81,7 +81,7 @@ describe('DemoEntityWriter', () => {
     demo,
   }) => {
     const [blueprint] = EcosystemPartyFactory.build(100, BusinessEcosystemTemplate.fmcgDistributor);
-    const id = await demo.writer.createParty(batch, blueprint!, dataset);
+    const [id] = (await demo.writer.createParties(batch, [blueprint!], dataset)) as [EntityId];
 
     const party = await demo.read(partyRepositoryProvider).findExisting(id, demo.db);
     expect([party?.metadataJson, party?.version]).toEqual([JSON.stringify(demoTag), 2]);
@@ -103,12 +103,9 @@ describe('DemoEntityWriter', () => {
       input: new PartyInput({ partyCode: 'EP-000001', displayName: ' ' }),
       name: 'Nobody Pvt',
     };
-    await expect(demo.writer.createParty(batch, nameless, dataset)).rejects.toThrow(
+    await expect(demo.writer.createParties(batch, [nameless], dataset)).rejects.toThrow(
       'Failed to create party: Nobody Pvt',
     );
-    expect(loggedErrors()).toEqual([
-      '[ERROR] Service error in PartyService | AppException(AppErrorCode.validation): Validation failed',
-    ]);
   });
 
   test.for<[string, (writer: DemoEntityWriter) => Promise<unknown>, string]>([

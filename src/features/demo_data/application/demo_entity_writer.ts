@@ -2,7 +2,6 @@ import type { AppDatabase, AppSession } from '../../../core/database/app_databas
 import type { BaseResponse } from '../../../core/data/base_response';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import { StateError } from '../../../core/errors/state_error';
-import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { ValidationResult } from '../../../core/validation/validation_result';
 import type { Clock } from '../../../platform/clock/clock';
 import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
@@ -16,10 +15,10 @@ import type { PurchaseService } from '../../purchases/application/purchase_servi
 import type { PurchaseRepository } from '../../purchases/data/purchase_repository';
 import type { SalesService } from '../../sales/application/sales_service';
 import type { SalesRepository } from '../../sales/data/sales_repository';
-import type { PartyService } from '../../party_master/application/party_service';
-import type { PartyRepository } from '../../party_master/data/party_repository';
-import type { PartyProfileRepository } from '../../party_master/data/party_profile_repository';
-import type { PartyRelationshipRepository } from '../../party_master/data/party_relationship_repository';
+import type {
+  NewPartyRelationship,
+  PartyRelationshipRepository,
+} from '../../party_master/data/party_relationship_repository';
 import type { ProductCategoryRepository } from '../../product_category_master/data/product_category_repository';
 import type { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import type { ProductRepository } from '../../product_master/data/product_repository';
@@ -41,15 +40,13 @@ import {
 } from './demo_bills';
 import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
 import { demoGstPercent } from '../domain/demo_bill_factories';
-import { EcosystemProfileFactory } from '../domain/ecosystem_profile_factory';
+import type { DemoPartyBatch, DemoPartyProgress } from './demo_party_batch';
 import { firstDemoClash } from './demo_preflight';
 
 export interface DemoEntityWriterDeps {
   readonly database: AppDatabase;
   readonly clock: Clock;
-  readonly partyService: PartyService;
-  readonly partyRepository: PartyRepository;
-  readonly partyProfiles: PartyProfileRepository;
+  readonly partyBatch: DemoPartyBatch;
   readonly partyRelationships: PartyRelationshipRepository;
   readonly brands: BrandRepository;
   readonly categories: ProductCategoryRepository;
@@ -110,40 +107,21 @@ export class DemoEntityWriter {
 
   constructor(private readonly deps: DemoEntityWriterDeps) {}
 
-  /** Saved by the party service, then its metadata replaced by the tag alone, then its profiles. */
-  async createParty(batchId: string, blueprint: EcosystemPartyBlueprint, dataset: string): Promise<EntityId> {
-    const { partyService, partyRepository, partyProfiles, database, clock } = this.deps;
-    const saved = await partyService.save(blueprint.input);
-    if (!saved.isSuccess) throw new StateError(`Failed to create party: ${blueprint.name}`);
-    const party = saved.data;
-    const stamp = EntityWriteStamp.forUpdate(party.version, { clock });
-    const tagged = party.copyWith({
-      metadataJson: DeveloperMetadata.tag(batchId, dataset),
-      updatedAt: stamp.updatedAt,
-      version: stamp.version,
-      syncStatus: stamp.syncStatus,
-    });
-    const written = await partyRepository.update(tagged, database);
-    if (!written.isSuccess) throw new StateError(written.failure.message);
-    for (const profileType of blueprint.profileTypes) {
-      await partyProfiles.upsertProfile(
-        party.id,
-        profileType,
-        EcosystemProfileFactory.buildJson(blueprint, profileType),
-        database,
-      );
-    }
-    return party.id;
+  /** The run's parties with their roles and profiles (see `DemoPartyBatch`); their ids in order. */
+  createParties(
+    batchId: string,
+    blueprints: readonly EcosystemPartyBlueprint[],
+    dataset: string,
+    onProgress?: DemoPartyProgress,
+  ): Promise<EntityId[]> {
+    return this.deps.partyBatch.write(batchId, dataset, blueprints, this.deps.database, onProgress);
   }
 
-  async createRelationship(
-    fromPartyId: EntityId,
-    relationshipTypeKey: string,
-    toPartyId: EntityId,
-  ): Promise<void> {
+  /** The run's links between its parties, begun a year before the run. */
+  async createRelationships(links: readonly Omit<NewPartyRelationship, 'startDate'>[]): Promise<void> {
     const startDate = new Date(this.deps.clock.now().getTime() - relationshipAgeMs);
-    await this.deps.partyRelationships.create(
-      { fromPartyId, relationshipTypeKey, startDate, toPartyId },
+    await this.deps.partyRelationships.createAll(
+      links.map((link) => ({ ...link, startDate })),
       this.deps.database,
     );
   }
