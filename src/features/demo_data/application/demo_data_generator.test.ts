@@ -207,14 +207,14 @@ describe('DemoDataGenerator', () => {
     const container = openApp();
     const db = container.read(databaseProvider);
     const rowsBefore = await everyRow(db);
-    const create = DemoEntityWriter.prototype.createProduct;
-    let products = 0;
-    vi.spyOn(DemoEntityWriter.prototype, 'createProduct').mockImplementation(function (
+    const create = DemoEntityWriter.prototype.createProducts;
+    // The catalogue is written, then the disk fills before the run goes on.
+    vi.spyOn(DemoEntityWriter.prototype, 'createProducts').mockImplementation(async function (
       this: DemoEntityWriter,
       ...args
     ) {
-      products += 1;
-      return products === 30 ? Promise.reject(new StateError('Disk full')) : create.apply(this, args);
+      await create.apply(this, args);
+      throw new StateError('Disk full');
     });
 
     await expect(container.read(demoDataGeneratorProvider).generate(DemoDatasetSize.small)).rejects.toThrow(

@@ -9,6 +9,7 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BrandInput } from '../../brand_master/domain/brand_input';
+import type { Product } from '../../business/domain/entities/product';
 import { PartyInput } from '../../party_master/domain/party_input';
 import {
   partyProfileRepositoryProvider,
@@ -146,7 +147,7 @@ describe('DemoEntityWriter', () => {
     ],
     [
       'product code',
-      (w) => w.createProduct(batch, dataset, aProductInput({ barcode: '8900000000099' })),
+      (w) => w.createProducts(batch, dataset, [aProductInput({ barcode: '8900000000099' })]),
       'A product with this code already exists',
     ],
   ])('refuses a taken %s with the validator first message', async ([, write, message], { demo }) => {
@@ -162,7 +163,7 @@ describe('DemoEntityWriter', () => {
       dataset,
       new WarehouseInput({ code: 'DWH-001', name: 'Main', warehouseType: 'main_warehouse', isActive: true }),
     );
-    await writer.createProduct(batch, dataset, aProductInput());
+    await writer.createProducts(batch, dataset, [aProductInput()]);
     await expect(write(writer)).rejects.toThrow(message);
   });
 
@@ -185,9 +186,9 @@ describe('DemoEntityWriter', () => {
     demo,
   }) => {
     const products = demo.read(productRepositoryProvider);
-    const written = vi.spyOn(products, 'createWithUnitInputs');
-    await demo.writer.createProduct(batch, dataset, aProductInput());
-    const [product] = written.mock.calls[0]!;
+    const written = vi.spyOn(products, 'createAllWithUnitInputs');
+    await demo.writer.createProducts(batch, dataset, [aProductInput()]);
+    const [[{ product }]] = written.mock.calls[0]! as unknown as [[{ product: Product }]];
     expect(product.tags).toEqual(['demo', 'fmcg', 'demo']);
     expect(JSON.parse(product.metadataJson!)).toMatchObject(demoTag);
   });
@@ -198,17 +199,17 @@ describe('DemoEntityWriter', () => {
   test('reads a unit once for the products of one transaction', async ({ demo }) => {
     const reads = vi.spyOn(demo.read(unitRepositoryProvider), 'findExisting');
     await demo.db.asOneTransaction(async () => {
-      await demo.writer.createProduct(batch, dataset, aProductInput());
-      await demo.writer.createProduct(batch, dataset, secondProduct());
+      await demo.writer.createProducts(batch, dataset, [aProductInput()]);
+      await demo.writer.createProducts(batch, dataset, [secondProduct()]);
     });
     expect(reads.mock.calls.filter(([id]) => id.value === 'ref-unit-piece')).toHaveLength(1);
     expect(await demo.db.businessProducts.count({})).toBe(2);
   });
 
   test('reads a unit again in the next transaction, refusing one removed since', async ({ demo }) => {
-    await demo.writer.createProduct(batch, dataset, aProductInput());
+    await demo.writer.createProducts(batch, dataset, [aProductInput()]);
     await demo.db.businessUnits.delete({ id: 'ref-unit-piece' });
-    await expect(demo.writer.createProduct(batch, dataset, secondProduct())).rejects.toThrow(
+    await expect(demo.writer.createProducts(batch, dataset, [secondProduct()])).rejects.toThrow(
       'One or more selected units do not exist',
     );
   });
@@ -224,12 +225,10 @@ describe('DemoEntityWriter', () => {
       });
     const mine = await writer.createWarehouse(batch, dataset, warehouse('DWH-001'));
     await writer.createWarehouse('eco-1', dataset, warehouse('DWH-002'));
-    await writer.createProduct(batch, dataset, aProductInput());
-    await writer.createProduct(
-      'eco-1',
-      dataset,
+    await writer.createProducts(batch, dataset, [aProductInput()]);
+    await writer.createProducts('eco-1', dataset, [
       aProductInput({ productCode: 'DP-000002', barcode: '8900000000020' }),
-    );
+    ]);
 
     expect(await writer.loadDemoWarehouseIds(batch)).toEqual([mine]);
     expect(await writer.loadDemoProducts(batch)).toEqual([

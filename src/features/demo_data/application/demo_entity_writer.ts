@@ -23,7 +23,9 @@ import type { ProductCategoryRepository } from '../../product_category_master/da
 import type { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import { ProductTaxCatalog } from '../../product_master/data/product_tax_catalog';
+import type { Product } from '../../business/domain/entities/product';
 import type { ProductInput } from '../../product_master/domain/product_input';
+import type { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
 import { ProductValidator } from '../../product_master/domain/product_validator';
 import type { TaxRepository } from '../../tax_master/data/tax_repository';
 import type { UnitRepository } from '../../unit_master/data/unit_repository';
@@ -42,6 +44,7 @@ import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory'
 import { demoGstPercent } from '../domain/demo_bill_factories';
 import type { DemoPartyBatch, DemoPartyProgress } from './demo_party_batch';
 import { firstDemoClash } from './demo_preflight';
+import { DemoProductCodes } from './demo_product_codes';
 
 export interface DemoEntityWriterDeps {
   readonly database: AppDatabase;
@@ -147,14 +150,13 @@ export class DemoEntityWriter {
   /**
    * The product master's rules, with the references looked up among the business masters the demo
    * creates (brands, categories) and seeds (units, taxes), not among the first-generation ones a
-   * user's product form offers.
+   * user's product form offers; codes and barcodes among those `taken` holds.
    */
-  private productValidator(session: AppSession): ProductValidator {
-    const { products, brands, categories, taxes, units } = this.deps;
+  private productValidator(session: AppSession, taken: DemoProductCodes): ProductValidator {
+    const { brands, categories, taxes, units } = this.deps;
     return new ProductValidator({
-      codeExists: (code, excludeId) => products.codeExists(code, EntityId.tryParse(excludeId), session),
-      barcodeExists: (barcode, excludeId) =>
-        products.barcodeExists(barcode, EntityId.tryParse(excludeId), session),
+      codeExists: (code) => Promise.resolve(taken.holdsCode(code)),
+      barcodeExists: (barcode) => Promise.resolve(taken.holdsBarcode(barcode)),
       brandExists: (id) => this.isFound(brands, id, session),
       categoryExists: (id) => this.isFound(categories, id, session),
       taxExists: async (id) => {
@@ -185,19 +187,36 @@ export class DemoEntityWriter {
     return stored;
   }
 
-  /** Checked, tagged and written with its unit links in one transaction with the checks. */
-  createProduct(batchId: string, dataset: string, input: ProductInput): Promise<void> {
+  /**
+   * Each product checked and tagged in turn, its code and barcode against the stored products and the
+   * ones before it; then all written with their links in a few statements, in one transaction with the
+   * checks.
+   */
+  createProducts(
+    batchId: string,
+    dataset: string,
+    inputs: readonly ProductInput[],
+    onProgress?: (checked: number) => void,
+  ): Promise<void> {
     const { products, database } = this.deps;
     return database.transaction(async (tx) => {
-      const result = await this.productValidator(tx).validateAsync(input);
-      if (!result.isValid) throw new StateError(firstMessage(result));
-      const built = await products.buildFromInput(input, { existing: null, id: null }, tx);
-      const product = built.copyWith({
-        tags: [...input.tags, 'demo'],
-        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-      });
-      BusinessDomainValidator.validateProduct(product);
-      await products.createWithUnitInputs(product, input.unitLinks, tx);
+      const taken = await DemoProductCodes.read(tx, inputs);
+      const validator = this.productValidator(tx, taken);
+      const checked: { product: Product; unitInputs: readonly ProductUnitLinkInput[] }[] = [];
+      for (const [i, input] of inputs.entries()) {
+        onProgress?.(i);
+        const result = await validator.validateAsync(input);
+        if (!result.isValid) throw new StateError(firstMessage(result));
+        const built = await products.buildFromInput(input, { existing: null, id: null }, tx);
+        const product = built.copyWith({
+          tags: [...input.tags, 'demo'],
+          metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
+        });
+        BusinessDomainValidator.validateProduct(product);
+        taken.add(product);
+        checked.push({ product, unitInputs: input.unitLinks });
+      }
+      await products.createAllWithUnitInputs(checked, tx);
     });
   }
 

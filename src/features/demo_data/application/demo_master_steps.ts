@@ -171,15 +171,14 @@ export async function createDemoProducts(
 ): Promise<void> {
   const templates = FmcgDemoCatalog.productTemplates;
   const count = run.size.products;
-  for (let i = 0; i < count; i++) {
-    if (i % 100 === 0) onProgress?.(`Creating products… (${i + 1}/${count})`, 0.55 + (0.4 * i) / count);
+  const inputs = Array.from({ length: count }, (_, i) => {
     const template = templates[i % templates.length]!;
     const { variants } = template;
     const name =
       variants.length === 0
         ? template.productName
         : `${template.productName} ${variants[i % variants.length]}`;
-    const input = new ProductInput({
+    return new ProductInput({
       productCode: demoProductCode(i),
       productName: name,
       brandId: idOrFallback(brandIds, template.brandName, i)?.value ?? null,
@@ -193,7 +192,9 @@ export async function createDemoProducts(
       unitLinks: demoUnitLinks,
       isActive: true,
     });
-    await run.writer.createProduct(run.batchId, run.dataset, input);
-    run.counts.products += 1;
-  }
+  });
+  await run.writer.createProducts(run.batchId, run.dataset, inputs, (i) => {
+    if (i % 100 === 0) onProgress?.(`Creating products… (${i + 1}/${count})`, 0.55 + (0.4 * i) / count);
+  });
+  run.counts.products += count;
 }
