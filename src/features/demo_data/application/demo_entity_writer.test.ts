@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect, onTestFinished, vi } from 'vitest';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import { loggedErrors } from '../../../../tests/support/console_records';
@@ -22,7 +22,7 @@ import { productRepositoryProvider } from '../../product_master/presentation/pro
 import { unitRepositoryProvider } from '../../unit_master/presentation/unit_providers';
 import { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
 import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template';
-import { EcosystemPartyFactory } from '../domain/ecosystem_party_factory';
+import { EcosystemPartyFactory, type EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
 import { demoEntityWriterProvider } from '../presentation/demo_data_providers';
 import type { DemoEntityWriter } from './demo_entity_writer';
 
@@ -77,6 +77,9 @@ function aProductInput(fields: Partial<ConstructorParameters<typeof ProductInput
   });
 }
 
+const secondProduct = (fields: Partial<ConstructorParameters<typeof ProductInput>[0]> = {}) =>
+  aProductInput({ productCode: 'DP-000002', productName: 'Second', barcode: '8900000000010', ...fields });
+
 describe('DemoEntityWriter', () => {
   test('tags a party with the five demo keys alone, at its second version, with its profiles', async ({
     demo,
@@ -108,6 +111,88 @@ describe('DemoEntityWriter', () => {
       'Failed to create party: Nobody Pvt',
     );
   });
+
+  describe('checks a run of parties against the tenant and against itself', () => {
+    const [first, second] = EcosystemPartyFactory.build(100, BusinessEcosystemTemplate.fmcgDistributor);
+    const like = (fields: Partial<ConstructorParameters<typeof PartyInput>[0]>) => ({
+      ...second!,
+      input: new PartyInput({ ...second!.input, ...fields }),
+    });
+    const firstInput = first!.input;
+    /** A writer drawing ids of its own, so that the provisional codes of two parties differ. */
+    const ownIdsWriter = (db: AppDatabase) => {
+      const { container } = tenantContainer(db);
+      onTestFinished(() => container.dispose());
+      return { writer: container.read(demoEntityWriterProvider), container };
+    };
+
+    test.for<[string, 'stored before' | 'earlier in the run', EcosystemPartyBlueprint]>([
+      ['the mobile, written another way', 'stored before', like({ mobile: `+91 ${firstInput.mobile}` })],
+      ['the mobile, written another way', 'earlier in the run', like({ mobile: `0${firstInput.mobile}` })],
+      ['the GSTIN, in lower case', 'earlier in the run', like({ gstin: firstInput.gstin!.toLowerCase() })],
+      ['the GSTIN', 'stored before', like({ gstin: firstInput.gstin })],
+    ])('refuses a party with %s of a party %s', async ([, where, twin], { demo }) => {
+      const { writer } = ownIdsWriter(demo.db);
+      if (where === 'stored before') await writer.createParties(batch, [first!], dataset);
+      const run = where === 'stored before' ? [twin] : [first!, twin];
+      await expect(writer.createParties(batch, run, dataset)).rejects.toThrow(
+        `Failed to create party: ${twin.name}`,
+      );
+      expect(await demo.db.businessParties.count({})).toBe(where === 'stored before' ? 1 : 0);
+    });
+
+    test('refuses a party whose provisional code an earlier party of the run takes', async ({ demo }) => {
+      // The fixture's ids share their first twelve digits, and so the codes made from them.
+      await expect(demo.writer.createParties(batch, [first!, second!], dataset)).rejects.toThrow(
+        `Failed to create party: ${second!.name}`,
+      );
+      await demo.writer.createParties(batch, [first!], dataset);
+      await expect(demo.writer.createParties(batch, [second!], dataset)).rejects.toThrow(
+        `Failed to create party: ${second!.name}`,
+      );
+    });
+
+    test('refuses a role the catalogue lacks', async ({ demo }) => {
+      const stranger = like({ roleKeys: ['astronaut'] });
+      await expect(demo.writer.createParties(batch, [stranger], dataset)).rejects.toThrow(
+        `Failed to create party: ${stranger.name}`,
+      );
+    });
+
+    test('writes each party with its roles, each with its audit event', async ({ demo }) => {
+      const { writer, container } = ownIdsWriter(demo.db);
+      const ids = await writer.createParties(batch, [first!, second!], dataset);
+      const parties = container.read(partyRepositoryProvider);
+      const stored = await Promise.all(ids.map((id) => parties.findExisting(id, demo.db)));
+      expect(stored.map((party) => party?.roleKeys)).toEqual([first!.input.roleKeys, second!.input.roleKeys]);
+      const { rows } = await demo.db.run(
+        'SELECT entity_type, event_type, COUNT(*) AS n FROM foundation_audit_events GROUP BY 1, 2 ORDER BY 1, 2',
+      );
+      const roles = first!.input.roleKeys.length + second!.input.roleKeys.length;
+      expect(rows).toEqual([
+        { entity_type: 'business_party', event_type: 'CREATED', n: 2 },
+        { entity_type: 'business_party', event_type: 'UPDATED', n: 2 },
+        { entity_type: 'party_role_assignment', event_type: 'ROLE_ASSIGNED', n: roles },
+      ]);
+    });
+  });
+
+  test.for<[string, ProductInput[]]>([
+    ['stored before', [aProductInput({ productCode: 'DP-000002' })]],
+    [
+      'earlier in the run',
+      [aProductInput({ barcode: '8900000000010' }), secondProduct({ barcode: ' 8900000000010' })],
+    ],
+  ])(
+    'refuses a product with the barcode of one %s, writing none of the run',
+    async ([where, run], { demo }) => {
+      if (where === 'stored before') await demo.writer.createProducts(batch, dataset, [aProductInput()]);
+      await expect(demo.writer.createProducts(batch, dataset, run)).rejects.toThrow(
+        'A product with this barcode already exists',
+      );
+      expect(await demo.db.businessProducts.count({})).toBe(where === 'stored before' ? 1 : 0);
+    },
+  );
 
   test.for<[string, (writer: DemoEntityWriter) => Promise<unknown>, string]>([
     [
@@ -192,9 +277,6 @@ describe('DemoEntityWriter', () => {
     expect(product.tags).toEqual(['demo', 'fmcg', 'demo']);
     expect(JSON.parse(product.metadataJson!)).toMatchObject(demoTag);
   });
-
-  const secondProduct = () =>
-    aProductInput({ productCode: 'DP-000002', productName: 'Second', barcode: '8900000000010' });
 
   test('reads a unit once for the products of one transaction', async ({ demo }) => {
     const reads = vi.spyOn(demo.read(unitRepositoryProvider), 'findExisting');

@@ -37,6 +37,9 @@ export interface DemoPartyBatchDeps {
   readonly wayOfWorking: PartyWayOfWorking | null;
 }
 
+const refused = (blueprint: EcosystemPartyBlueprint) =>
+  new StateError(`Failed to create party: ${blueprint.name}`);
+
 /** Reports how many of the batch's parties are checked so far. */
 export type DemoPartyProgress = (checked: number) => void;
 
@@ -72,13 +75,15 @@ export class DemoPartyBatch {
     const profiles: Insertable[] = [];
     const events: Insertable[] = [];
     const ids: EntityId[] = [];
+    // The provisional codes the batch gives, unique across every tenant as the table's index wants them.
+    const codes = new Map<string, EcosystemPartyBlueprint>();
     for (const [i, blueprint] of blueprints.entries()) {
       onProgress?.(i);
       const result = await validator.validateAsync(blueprint.input, null, config);
-      if (!result.isValid || result.hasWarnings) {
-        throw new StateError(`Failed to create party: ${blueprint.name}`);
-      }
+      if (!result.isValid || result.hasWarnings) throw refused(blueprint);
       const { built, row, stored, tagged, assignments } = this.build(blueprint, batchId, dataset);
+      if (codes.has(row.normalizedCode)) throw refused(blueprint);
+      codes.set(row.normalizedCode, blueprint);
       duplicates.add(row);
       rows.push(PartyMapper.toInsertCompanion(tagged, tenantId));
       for (const { row, event } of assignments) {
@@ -93,6 +98,8 @@ export class DemoPartyBatch {
       }
       ids.push(tagged.id);
     }
+    const taken = await DemoPartyDuplicates.firstStoredCode(session, [...codes.keys()]);
+    if (taken !== null) throw refused(codes.get(taken)!);
     await session.businessParties.insertAll(rows);
     await session.table(PartyRoleAssignments).insertAll(roles);
     await session.table(PartyProfiles).insertAll(profiles);

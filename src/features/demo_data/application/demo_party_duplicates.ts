@@ -67,6 +67,16 @@ export class DemoPartyDuplicates {
     return new DemoPartyDuplicates(held);
   }
 
+  /** The first of the normalised codes that a stored party of any tenant holds, in one look-up. */
+  static async firstStoredCode(session: AppSession, codes: readonly string[]): Promise<string | null> {
+    if (codes.length === 0) return null;
+    const { rows } = await session.run(
+      'SELECT normalized_code AS code FROM business_parties WHERE normalized_code IN (SELECT value FROM json_each(?)) LIMIT 1',
+      [JSON.stringify(codes)],
+    );
+    return rows.length === 0 ? null : String(rows[0]!.code);
+  }
+
   /** The look-ups as the party rules ask them; the excluded id never matters for a new party. */
   lookups(roleKeys: ReadonlySet<string>): PartyLookups {
     const exists = (lookup: DuplicateLookup, formsOf: (value: string) => readonly string[]) => {
