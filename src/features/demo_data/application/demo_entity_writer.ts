@@ -275,17 +275,19 @@ export class DemoEntityWriter {
     return response.data.filter((warehouse) => isOfBatch(warehouse.metadataJson, batchId)).map((w) => w.id);
   }
 
-  /** The run's products by name, each with the 18 % GST the demo bills charge. */
+  /**
+   * The run's products by name, each with the 18 % GST the demo bills charge: their rows alone, in
+   * the product list's order; a bill needs none of their links.
+   */
   async loadDemoProducts(batchId: string): Promise<DemoPurchaseProductRef[]> {
-    const response = await this.deps.products.getAll();
-    if (!response.isSuccess) return [];
-    return response.data
-      .filter((product) => isOfBatch(product.metadataJson, batchId))
-      .map((product) => ({
-        productId: product.id,
-        productName: product.productName,
+    const rows = await this.deps.database.businessProducts.select({}, { orderBy: [['productName', 'asc']] });
+    return rows
+      .filter((row) => isOfBatch(row.metadataJson, batchId))
+      .map((row) => ({
+        productId: EntityId.fromString(row.id),
+        productName: row.productName,
         gstPercent: demoGstPercent,
-        taxId: product.taxId,
+        taxId: EntityId.tryParse(row.taxId),
       }));
   }
 
