@@ -75,13 +75,15 @@ export class DemoPartyBatch {
     const profiles: Insertable[] = [];
     const events: Insertable[] = [];
     const ids: EntityId[] = [];
+    // The tag alone replaces a party's metadata: one text for the whole batch.
+    const tag = DeveloperMetadata.tag(batchId, dataset);
     // The provisional codes the batch gives, unique across every tenant as the table's index wants them.
     const codes = new Map<string, EcosystemPartyBlueprint>();
     for (const [i, blueprint] of blueprints.entries()) {
       onProgress?.(i);
       const result = await validator.validateAsync(blueprint.input, null, config);
       if (!result.isValid || result.hasWarnings) throw refused(blueprint);
-      const { built, row, stored, tagged, assignments } = this.build(blueprint, batchId, dataset);
+      const { built, row, stored, tagged, assignments } = this.build(blueprint, tag);
       if (codes.has(row.normalizedCode)) throw refused(blueprint);
       codes.set(row.normalizedCode, blueprint);
       duplicates.add(row);
@@ -111,7 +113,7 @@ export class DemoPartyBatch {
    * The party as its save builds it, its row and the party read back from it (times as the table keeps
    * them), its roles, and the party as the demo tag then leaves it.
    */
-  private build(blueprint: EcosystemPartyBlueprint, batchId: string, dataset: string) {
+  private build(blueprint: EcosystemPartyBlueprint, tag: string) {
     const { repository, roles, tenantId, clock, ids } = this.deps;
     const id = EntityId.generate(ids);
     const built = repository.buildFromInput(blueprint.input, id, {
@@ -126,7 +128,7 @@ export class DemoPartyBatch {
     );
     const stamp = EntityWriteStamp.forUpdate(stored.version, { clock });
     const tagged = stored.copyWith({
-      metadataJson: DeveloperMetadata.tag(batchId, dataset),
+      metadataJson: tag,
       updatedAt: stamp.updatedAt,
       version: stamp.version,
       syncStatus: stamp.syncStatus,
