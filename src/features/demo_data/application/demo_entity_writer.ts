@@ -20,6 +20,7 @@ import type {
   PartyRelationshipRepository,
 } from '../../party_master/data/party_relationship_repository';
 import type { ProductCategoryRepository } from '../../product_category_master/data/product_category_repository';
+import type { ProductCategory } from '../../business/domain/entities/product_category';
 import type { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import { ProductTaxCatalog } from '../../product_master/data/product_tax_catalog';
@@ -129,22 +130,47 @@ export class DemoEntityWriter {
     );
   }
 
-  createWarehouse(batchId: string, dataset: string, input: WarehouseInput): Promise<EntityId> {
-    return this.createMaster(this.deps.warehouses, batchId, dataset, input, (warehouse) =>
+  async createWarehouse(batchId: string, dataset: string, input: WarehouseInput): Promise<EntityId> {
+    const created = await this.createMaster(this.deps.warehouses, batchId, dataset, input, (warehouse) =>
       BusinessDomainValidator.validateWarehouse(warehouse),
     );
+    return created.id;
   }
 
-  createBrand(batchId: string, dataset: string, input: BrandInput): Promise<EntityId> {
-    return this.createMaster(this.deps.brands, batchId, dataset, input, (brand) =>
+  async createBrand(batchId: string, dataset: string, input: BrandInput): Promise<EntityId> {
+    const created = await this.createMaster(this.deps.brands, batchId, dataset, input, (brand) =>
       BusinessDomainValidator.validateBrand(brand),
     );
+    return created.id;
   }
 
-  createCategory(batchId: string, dataset: string, input: ProductCategoryInput): Promise<EntityId> {
-    return this.createMaster(this.deps.categories, batchId, dataset, input, (category) =>
-      BusinessDomainValidator.validateProductCategory(category),
+  /**
+   * Checked as the category form checks it; given `tree` (every stored category, read once for the
+   * run's categories, and those created since), its place in the tree is checked against that instead
+   * of a read of every category, and the created category joins it.
+   */
+  async createCategory(
+    batchId: string,
+    dataset: string,
+    input: ProductCategoryInput,
+    tree?: ProductCategory[],
+  ): Promise<EntityId> {
+    const { categories } = this.deps;
+    const created = await this.createMaster(
+      categories,
+      batchId,
+      dataset,
+      input,
+      (category) => BusinessDomainValidator.validateProductCategory(category),
+      (tx) => categories.validatorFor(tx, tree && (() => Promise.resolve(tree))),
     );
+    tree?.push(created);
+    return created.id;
+  }
+
+  /** Every stored category, for the tree checks of a run's categories. */
+  loadCategoryTree(): Promise<ProductCategory[]> {
+    return this.deps.categories.allCategories(this.deps.database);
   }
 
   /**
@@ -297,10 +323,11 @@ export class DemoEntityWriter {
     dataset: string,
     input: I,
     checkEntity: (entity: T) => void,
-  ): Promise<EntityId> {
+    validatorFor: TaggableMaster<T, I>['validatorFor'] = (tx) => repository.validatorFor(tx),
+  ): Promise<T> {
     // The look-ups and the write share one transaction, as a user's save does.
     const created = await this.deps.database.transaction(async (tx) => {
-      const result = await repository.validatorFor(tx).validateAsync(input, null);
+      const result = await validatorFor(tx).validateAsync(input, null);
       if (!result.isValid) throw new StateError(firstMessage(result));
       const built = repository.buildFromInput(input, null, null);
       const entity = built.copyWith({
@@ -311,6 +338,6 @@ export class DemoEntityWriter {
     });
     // A write the repository refused would leave later records pointing at a row that does not exist.
     if (!created.isSuccess) throw new StateError(created.failure.message);
-    return created.data.id;
+    return created.data;
   }
 }

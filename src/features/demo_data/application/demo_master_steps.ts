@@ -63,6 +63,7 @@ export function demoCategoryPlan(size: DemoDatasetCounts): DemoCategoryPlan[] {
 /** The demo category tree down to the size's count; every path adds one category under its parent. */
 export async function createDemoCategories(run: DemoMasterRun): Promise<Map<string, EntityId>> {
   const ids = new Map<string, EntityId>();
+  const tree = await run.writer.loadCategoryTree();
   for (const category of demoCategoryPlan(run.size)) {
     const parent = category.parentPath === null ? null : (ids.get(category.parentPath) ?? null);
     const id: EntityId = await run.writer.createCategory(
@@ -76,6 +77,7 @@ export async function createDemoCategories(run: DemoMasterRun): Promise<Map<stri
         description: 'Demo FMCG category',
         isActive: true,
       }),
+      tree,
     );
     ids.set(category.path, id);
     run.counts.categories += 1;

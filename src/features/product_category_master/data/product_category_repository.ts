@@ -87,11 +87,15 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
   }
 
   /** The save's rules wired to this repository's look-ups on `session` (the save's transaction). */
-  validatorFor(session: AppSession): ProductCategoryValidator {
+  validatorFor(
+    session: AppSession,
+    /** The categories the tree is checked against, when the caller holds them: else every stored one. */
+    categories: () => Promise<ProductCategory[]> = () => this.allCategories(session),
+  ): ProductCategoryValidator {
     return new ProductCategoryValidator(
       (name, excludeId, parentId) => this.nameExists(name, excludedId(excludeId), parentId, session),
       (code, excludeId) => this.codeExists(code, excludedId(excludeId), session),
-      () => this.allCategories(session),
+      categories,
     );
   }
 
