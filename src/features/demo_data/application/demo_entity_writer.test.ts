@@ -197,12 +197,12 @@ describe('DemoEntityWriter', () => {
   test.for<[string, (writer: DemoEntityWriter) => Promise<unknown>, string]>([
     [
       'brand code',
-      (w) => w.createBrand(batch, dataset, brand({ name: 'Other' })),
+      (w) => w.createBrands(batch, dataset, [brand({ name: 'Other' })]),
       'A brand with this code already exists',
     ],
     [
       'brand name',
-      (w) => w.createBrand(batch, dataset, brand({ brandCode: 'DB-0002' })),
+      (w) => w.createBrands(batch, dataset, [brand({ brandCode: 'DB-0002' })]),
       'A brand with this name already exists',
     ],
     [
@@ -237,7 +237,7 @@ describe('DemoEntityWriter', () => {
     ],
   ])('refuses a taken %s with the validator first message', async ([, write, message], { demo }) => {
     const { writer } = demo;
-    await writer.createBrand(batch, dataset, brand());
+    await writer.createBrands(batch, dataset, [brand()]);
     await writer.createCategory(
       batch,
       dataset,
@@ -252,13 +252,32 @@ describe('DemoEntityWriter', () => {
     await expect(write(writer)).rejects.toThrow(message);
   });
 
+  test.for<[string, BrandInput[], string]>([
+    [
+      'name',
+      [brand(), brand({ brandCode: 'DB-0002', name: ' SUNVORA ' })],
+      'A brand with this name already exists',
+    ],
+    [
+      'code',
+      [brand(), brand({ brandCode: 'db 0001', name: 'Other' })],
+      'A brand with this code already exists',
+    ],
+  ])(
+    'refuses a brand whose %s an earlier brand of the run takes, writing none',
+    async ([, run, message], { demo }) => {
+      await expect(demo.writer.createBrands(batch, dataset, run)).rejects.toThrow(message);
+      expect(await demo.db.businessBrands.count({})).toBe(0);
+    },
+  );
+
   test('stops with the message of a create the database refuses, instead of handing out the unsaved id', async ({
     demo,
   }) => {
     await demo.db.run(
       "CREATE TRIGGER brands_down BEFORE INSERT ON business_brands BEGIN SELECT RAISE(ABORT, 'brands down'); END",
     );
-    await expect(demo.writer.createBrand(batch, dataset, brand())).rejects.toThrow(
+    await expect(demo.writer.createBrands(batch, dataset, [brand()])).rejects.toThrow(
       new StateError('Something went wrong. Please try again.'),
     );
     expect(loggedErrors()).toEqual([

@@ -101,12 +101,10 @@ export function demoBrandInputs(size: DemoDatasetCounts): BrandInput[] {
 
 /** The demo brands, by name. */
 export async function createDemoBrands(run: DemoMasterRun): Promise<Map<string, EntityId>> {
-  const ids = new Map<string, EntityId>();
-  for (const input of demoBrandInputs(run.size)) {
-    ids.set(input.name, await run.writer.createBrand(run.batchId, run.dataset, input));
-    run.counts.brands += 1;
-  }
-  return ids;
+  const inputs = demoBrandInputs(run.size);
+  const ids = await run.writer.createBrands(run.batchId, run.dataset, inputs);
+  run.counts.brands += ids.length;
+  return new Map(inputs.map((input, i) => [input.name, ids[i]!]));
 }
 
 /** The size's warehouses: the first is the main one, all of them in Maharashtra whatever their city. */

@@ -3,6 +3,7 @@ import type { Product } from '../../business/domain/entities/product';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import type { ProductInput } from '../../product_master/domain/product_input';
 import { ProductValidator } from '../../product_master/domain/product_validator';
+import { storedValues } from './demo_stored_values';
 
 /**
  * The product codes and barcodes a batch of new products may not take, compared as the product
@@ -16,24 +17,13 @@ export class DemoProductCodes {
   ) {}
 
   static async read(session: AppSession, inputs: readonly ProductInput[]): Promise<DemoProductCodes> {
-    const held = async (column: string, values: readonly string[]) => {
-      if (values.length === 0) return new Set<string>();
-      const { rows } = await session.run(
-        `SELECT ${column} AS value FROM business_products WHERE ${column} IN (SELECT value FROM json_each(?))`,
-        [JSON.stringify(values)],
-      );
-      return new Set(rows.map((row) => String(row.value)));
-    };
-    const barcodes = inputs.flatMap((input) => (input.barcode ? [input.barcode] : []));
+    const codes = inputs.map((input) => NormalizedCode.normalize(input.productCode));
+    const barcodes = inputs.map((input) =>
+      input.barcode ? ProductValidator.normalizeBarcode(input.barcode) || null : null,
+    );
     return new DemoProductCodes(
-      await held(
-        'normalized_code',
-        inputs.map((input) => NormalizedCode.normalize(input.productCode)),
-      ),
-      await held(
-        'normalized_barcode',
-        barcodes.map(ProductValidator.normalizeBarcode).filter((barcode) => barcode !== ''),
-      ),
+      await storedValues(session, 'business_products', 'normalized_code', codes),
+      await storedValues(session, 'business_products', 'normalized_barcode', barcodes),
     );
   }
 
