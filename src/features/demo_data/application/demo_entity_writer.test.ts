@@ -25,6 +25,7 @@ import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template
 import { EcosystemPartyFactory, type EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
 import { demoEntityWriterProvider } from '../presentation/demo_data_providers';
 import type { DemoEntityWriter } from './demo_entity_writer';
+import type { DemoCategoryPlan } from './demo_master_steps';
 
 const batch = 'eco-1767000000000';
 const dataset = 'fmcgDistributor_small';
@@ -76,6 +77,16 @@ function aProductInput(fields: Partial<ConstructorParameters<typeof ProductInput
     ...fields,
   });
 }
+
+/** Root categories of these codes and names, through the writer's plan of a run. */
+const rootCategories = (writer: DemoEntityWriter, roots: { categoryCode: string; name: string }[]) =>
+  writer.createCategories(
+    batch,
+    dataset,
+    roots.map(({ categoryCode, name }) => ({ path: name, parentPath: null, name, code: categoryCode })),
+    (category) =>
+      new ProductCategoryInput({ categoryCode: category.code, name: category.name, isActive: true }),
+  );
 
 const secondProduct = (fields: Partial<ConstructorParameters<typeof ProductInput>[0]> = {}) =>
   aProductInput({ productCode: 'DP-000002', productName: 'Second', barcode: '8900000000010', ...fields });
@@ -207,12 +218,7 @@ describe('DemoEntityWriter', () => {
     ],
     [
       'category code',
-      (w) =>
-        w.createCategory(
-          batch,
-          dataset,
-          new ProductCategoryInput({ categoryCode: 'DC-1', name: 'Snacks', isActive: true }),
-        ),
+      (w) => rootCategories(w, [{ categoryCode: 'DC-1', name: 'Snacks' }]),
       'A category with this code already exists',
     ],
     [
@@ -238,11 +244,7 @@ describe('DemoEntityWriter', () => {
   ])('refuses a taken %s with the validator first message', async ([, write, message], { demo }) => {
     const { writer } = demo;
     await writer.createBrands(batch, dataset, [brand()]);
-    await writer.createCategory(
-      batch,
-      dataset,
-      new ProductCategoryInput({ categoryCode: 'DC-1', name: 'Food', isActive: true }),
-    );
+    await rootCategories(writer, [{ categoryCode: 'DC-1', name: 'Food' }]);
     await writer.createWarehouse(
       batch,
       dataset,
@@ -270,6 +272,72 @@ describe('DemoEntityWriter', () => {
       expect(await demo.db.businessBrands.count({})).toBe(0);
     },
   );
+
+  test.for<[string, DemoCategoryPlan[], string]>([
+    [
+      'a name under the same parent',
+      [
+        { path: 'Food', parentPath: null, name: 'Food', code: 'DC-1' },
+        { path: 'Food/Tea', parentPath: 'Food', name: 'Tea', code: 'DC-2' },
+        { path: 'Food/tea', parentPath: 'Food', name: ' TEA ', code: 'DC-3' },
+      ],
+      'This category already has a subcategory with this name',
+    ],
+    [
+      'a code',
+      [
+        { path: 'Food', parentPath: null, name: 'Food', code: 'DC-1' },
+        { path: 'Drinks', parentPath: null, name: 'Drinks', code: 'dc 1' },
+      ],
+      'A category with this code already exists',
+    ],
+  ])(
+    'refuses a category with %s an earlier one of the run takes, writing none',
+    async ([, plan, message], { demo }) => {
+      const inputOf = (category: DemoCategoryPlan, parentId: string | null) =>
+        new ProductCategoryInput({
+          categoryCode: category.code,
+          name: category.name,
+          parentCategoryId: parentId,
+          isActive: true,
+        });
+      await expect(demo.writer.createCategories(batch, dataset, plan, inputOf)).rejects.toThrow(message);
+      expect(await demo.db.businessProductCategories.count({})).toBe(0);
+    },
+  );
+
+  test('writes a category tree with its parents named, the same name allowed under two parents', async ({
+    demo,
+  }) => {
+    const plan = [
+      { path: 'Food', parentPath: null, name: 'Food', code: 'DC-1' },
+      { path: 'Drinks', parentPath: null, name: 'Drinks', code: 'DC-2' },
+      { path: 'Food/Tea', parentPath: 'Food', name: 'Tea', code: 'DC-3' },
+      { path: 'Drinks/Tea', parentPath: 'Drinks', name: 'Tea', code: 'DC-4' },
+    ];
+    const ids = await demo.writer.createCategories(
+      batch,
+      dataset,
+      plan,
+      (category, parentId) =>
+        new ProductCategoryInput({
+          categoryCode: category.code,
+          name: category.name,
+          parentCategoryId: parentId,
+          isActive: true,
+        }),
+    );
+    const rows = await demo.db.businessProductCategories.select();
+    const pathOf = new Map([...ids].map(([path, id]) => [id.value, path]));
+    expect(
+      rows.map((row) => [pathOf.get(row.id), row.parentCategoryId && pathOf.get(row.parentCategoryId)]),
+    ).toEqual([
+      ['Food', null],
+      ['Drinks', null],
+      ['Food/Tea', 'Food'],
+      ['Drinks/Tea', 'Drinks'],
+    ]);
+  });
 
   test('stops with the message of a create the database refuses, instead of handing out the unsaved id', async ({
     demo,

@@ -26,6 +26,7 @@ import type {
 import type { ProductCategoryRepository } from '../../product_category_master/data/product_category_repository';
 import type { ProductCategory } from '../../business/domain/entities/product_category';
 import type { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
+import { ProductCategoryValidator } from '../../product_category_master/domain/product_category_validator';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import { ProductTaxCatalog } from '../../product_master/data/product_tax_catalog';
 import type { Product } from '../../business/domain/entities/product';
@@ -48,6 +49,7 @@ import {
 import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
 import { demoGstPercent } from '../domain/demo_bill_factories';
 import type { DemoPartyBatch, DemoPartyProgress } from './demo_party_batch';
+import type { DemoCategoryPlan } from './demo_master_steps';
 import { firstDemoClash } from './demo_preflight';
 import { storedValues } from './demo_stored_values';
 import { DemoProductCodes } from './demo_product_codes';
@@ -182,32 +184,56 @@ export class DemoEntityWriter {
   }
 
   /**
-   * Checked as the category form checks it; given `tree` (every stored category, read once for the
-   * run's categories, and those created since), its place in the tree is checked against that instead
-   * of a read of every category, and the created category joins it.
+   * The categories of a plan, parents first, each input made by `inputOf` from its parent's id: each
+   * checked by the category rules in turn, its name among its siblings and its code against the stored
+   * categories and the ones before it, its place against the stored tree (read once) and the ones
+   * before it, then tagged; all written in one transaction with the checks. Their ids by path.
    */
-  async createCategory(
+  createCategories(
     batchId: string,
     dataset: string,
-    input: ProductCategoryInput,
-    tree?: ProductCategory[],
-  ): Promise<EntityId> {
-    const { categories } = this.deps;
-    const created = await this.createMaster(
-      categories,
-      batchId,
-      dataset,
-      input,
-      (category) => BusinessDomainValidator.validateProductCategory(category),
-      (tx) => categories.validatorFor(tx, tree && (() => Promise.resolve(tree))),
-    );
-    tree?.push(created);
-    return created.id;
-  }
-
-  /** Every stored category, for the tree checks of a run's categories. */
-  loadCategoryTree(): Promise<ProductCategory[]> {
-    return this.deps.categories.allCategories(this.deps.database);
+    plan: readonly DemoCategoryPlan[],
+    inputOf: (category: DemoCategoryPlan, parentId: string | null, position: number) => ProductCategoryInput,
+  ): Promise<Map<string, EntityId>> {
+    const { categories, database } = this.deps;
+    return database.transaction(async (tx) => {
+      const tree = await categories.allCategories(tx);
+      // The run's own, by parent and name and by code, as the repository's look-ups compare them.
+      const siblingNames = new Set<string>();
+      const codes = new Set<string>();
+      const siblingName = (name: string, parentId: string | null) =>
+        `${parentId?.trim() ?? ''}\n${NormalizedName.normalize(name)}`;
+      const validator = new ProductCategoryValidator(
+        async (name, excludeId, parentId) =>
+          siblingNames.has(siblingName(name, parentId)) ||
+          (await categories.nameExists(name, null, parentId, tx)),
+        async (code) =>
+          codes.has(NormalizedCode.normalize(code)) || (await categories.codeExists(code, null, tx)),
+        () => Promise.resolve(tree),
+      );
+      const ids = new Map<string, EntityId>();
+      const checked: ProductCategory[] = [];
+      for (const [i, category] of plan.entries()) {
+        const parentId = category.parentPath === null ? null : (ids.get(category.parentPath)?.value ?? null);
+        const input = inputOf(category, parentId, i);
+        const result = await validator.validateAsync(input, null);
+        if (!result.isValid) throw new StateError(firstMessage(result));
+        const built = categories.buildFromInput(input, null, null);
+        const entity = built.copyWith({
+          metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
+        });
+        BusinessDomainValidator.validateProductCategory(entity);
+        siblingNames.add(siblingName(input.name, input.parentCategoryId));
+        const code = NormalizedCode.normalizeOrNull(input.categoryCode);
+        if (code !== null) codes.add(code);
+        tree.push(entity);
+        checked.push(entity);
+        ids.set(category.path, entity.id);
+      }
+      const created = await categories.createAll(checked, tx);
+      if (!created.isSuccess) throw new StateError(created.failure.message);
+      return ids;
+    });
   }
 
   /**
@@ -360,11 +386,10 @@ export class DemoEntityWriter {
     dataset: string,
     input: I,
     checkEntity: (entity: T) => void,
-    validatorFor: TaggableMaster<T, I>['validatorFor'] = (tx) => repository.validatorFor(tx),
   ): Promise<T> {
     // The look-ups and the write share one transaction, as a user's save does.
     const created = await this.deps.database.transaction(async (tx) => {
-      const result = await validatorFor(tx).validateAsync(input, null);
+      const result = await repository.validatorFor(tx).validateAsync(input, null);
       if (!result.isValid) throw new StateError(firstMessage(result));
       const built = repository.buildFromInput(input, null, null);
       const entity = built.copyWith({

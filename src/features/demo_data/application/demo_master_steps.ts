@@ -62,26 +62,22 @@ export function demoCategoryPlan(size: DemoDatasetCounts): DemoCategoryPlan[] {
 
 /** The demo category tree down to the size's count; every path adds one category under its parent. */
 export async function createDemoCategories(run: DemoMasterRun): Promise<Map<string, EntityId>> {
-  const ids = new Map<string, EntityId>();
-  const tree = await run.writer.loadCategoryTree();
-  for (const category of demoCategoryPlan(run.size)) {
-    const parent = category.parentPath === null ? null : (ids.get(category.parentPath) ?? null);
-    const id: EntityId = await run.writer.createCategory(
-      run.batchId,
-      run.dataset,
+  const plan = demoCategoryPlan(run.size);
+  const ids = await run.writer.createCategories(
+    run.batchId,
+    run.dataset,
+    plan,
+    (category, parentId, i) =>
       new ProductCategoryInput({
         categoryCode: category.code,
         name: category.name,
-        parentCategoryId: parent?.value ?? null,
-        displayOrder: ids.size,
+        parentCategoryId: parentId,
+        displayOrder: i,
         description: 'Demo FMCG category',
         isActive: true,
       }),
-      tree,
-    );
-    ids.set(category.path, id);
-    run.counts.categories += 1;
-  }
+  );
+  run.counts.categories += ids.size;
   return ids;
 }
 
