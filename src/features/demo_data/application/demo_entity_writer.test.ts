@@ -15,7 +15,6 @@ import {
   partyProfileRepositoryProvider,
   partyRepositoryProvider,
 } from '../../party_master/presentation/party_providers';
-import { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import { ProductInput } from '../../product_master/domain/product_input';
 import { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
@@ -84,8 +83,6 @@ const rootCategories = (writer: DemoEntityWriter, roots: { categoryCode: string;
     batch,
     dataset,
     roots.map(({ categoryCode, name }) => ({ path: name, parentPath: null, name, code: categoryCode })),
-    (category) =>
-      new ProductCategoryInput({ categoryCode: category.code, name: category.name, isActive: true }),
   );
 
 const secondProduct = (fields: Partial<ConstructorParameters<typeof ProductInput>[0]> = {}) =>
@@ -217,6 +214,11 @@ describe('DemoEntityWriter', () => {
       'A brand with this name already exists',
     ],
     [
+      'category name',
+      (w) => rootCategories(w, [{ categoryCode: 'DC-2', name: ' FOOD' }]),
+      'A category with this name already exists',
+    ],
+    [
       'category code',
       (w) => rootCategories(w, [{ categoryCode: 'DC-1', name: 'Snacks' }]),
       'A category with this code already exists',
@@ -294,14 +296,7 @@ describe('DemoEntityWriter', () => {
   ])(
     'refuses a category with %s an earlier one of the run takes, writing none',
     async ([, plan, message], { demo }) => {
-      const inputOf = (category: DemoCategoryPlan, parentId: string | null) =>
-        new ProductCategoryInput({
-          categoryCode: category.code,
-          name: category.name,
-          parentCategoryId: parentId,
-          isActive: true,
-        });
-      await expect(demo.writer.createCategories(batch, dataset, plan, inputOf)).rejects.toThrow(message);
+      await expect(demo.writer.createCategories(batch, dataset, plan)).rejects.toThrow(message);
       expect(await demo.db.businessProductCategories.count({})).toBe(0);
     },
   );
@@ -315,18 +310,7 @@ describe('DemoEntityWriter', () => {
       { path: 'Food/Tea', parentPath: 'Food', name: 'Tea', code: 'DC-3' },
       { path: 'Drinks/Tea', parentPath: 'Drinks', name: 'Tea', code: 'DC-4' },
     ];
-    const ids = await demo.writer.createCategories(
-      batch,
-      dataset,
-      plan,
-      (category, parentId) =>
-        new ProductCategoryInput({
-          categoryCode: category.code,
-          name: category.name,
-          parentCategoryId: parentId,
-          isActive: true,
-        }),
-    );
+    const ids = await demo.writer.createCategories(batch, dataset, plan);
     const rows = await demo.db.businessProductCategories.select();
     const pathOf = new Map([...ids].map(([path, id]) => [id.value, path]));
     expect(

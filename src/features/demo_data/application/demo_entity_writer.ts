@@ -25,7 +25,7 @@ import type {
 } from '../../party_master/data/party_relationship_repository';
 import type { ProductCategoryRepository } from '../../product_category_master/data/product_category_repository';
 import type { ProductCategory } from '../../business/domain/entities/product_category';
-import type { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
+import { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import { ProductCategoryValidator } from '../../product_category_master/domain/product_category_validator';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import { ProductTaxCatalog } from '../../product_master/data/product_tax_catalog';
@@ -184,38 +184,51 @@ export class DemoEntityWriter {
   }
 
   /**
-   * The categories of a plan, parents first, each input made by `inputOf` from its parent's id: each
-   * checked by the category rules in turn, its name among its siblings and its code against the stored
-   * categories and the ones before it, its place against the stored tree (read once) and the ones
-   * before it, then tagged; all written in one transaction with the checks. Their ids by path.
+   * The demo categories of a plan, parents first: each checked by the category rules in turn, its name
+   * among its siblings and its code against the stored categories and the ones before it, its place
+   * against the stored tree (read once) and the ones before it, then tagged; all written in one
+   * transaction with the checks. Their ids by path.
    */
   createCategories(
     batchId: string,
     dataset: string,
     plan: readonly DemoCategoryPlan[],
-    inputOf: (category: DemoCategoryPlan, parentId: string | null, position: number) => ProductCategoryInput,
   ): Promise<Map<string, EntityId>> {
     const { categories, database } = this.deps;
     return database.transaction(async (tx) => {
       const tree = await categories.allCategories(tx);
-      // The run's own, by parent and name and by code, as the repository's look-ups compare them.
-      const siblingNames = new Set<string>();
-      const codes = new Set<string>();
-      const siblingName = (name: string, parentId: string | null) =>
-        `${parentId?.trim() ?? ''}\n${NormalizedName.normalize(name)}`;
-      const validator = new ProductCategoryValidator(
-        async (name, excludeId, parentId) =>
-          siblingNames.has(siblingName(name, parentId)) ||
-          (await categories.nameExists(name, null, parentId, tx)),
-        async (code) =>
-          codes.has(NormalizedCode.normalize(code)) || (await categories.codeExists(code, null, tx)),
-        () => Promise.resolve(tree),
-      );
+      // The run's own, by parent and name and by code, as the repository's look-ups compare them;
+      // the codes stored before, read once. A category under one of the run's own has no stored sibling.
       const ids = new Map<string, EntityId>();
       const checked: ProductCategory[] = [];
+      const siblingNames = new Set<string>();
+      const codes = await storedValues(
+        tx,
+        'business_product_categories',
+        'normalized_code',
+        plan.map((category) => NormalizedCode.normalizeOrNull(category.code)),
+      );
+      const siblingName = (name: string, parentId: string | null) =>
+        `${parentId?.trim() ?? ''}\n${NormalizedName.normalize(name)}`;
+      const runIds = new Set<string>();
+      const isNew = (parentId: string | null) => parentId !== null && runIds.has(parentId);
+      const validator = new ProductCategoryValidator(
+        async (name, _excludeId, parentId) =>
+          siblingNames.has(siblingName(name, parentId)) ||
+          (!isNew(parentId) && (await categories.nameExists(name, null, parentId, tx))),
+        (code) => Promise.resolve(codes.has(NormalizedCode.normalizeOrNull(code) ?? '')),
+        () => Promise.resolve(tree),
+      );
       for (const [i, category] of plan.entries()) {
         const parentId = category.parentPath === null ? null : (ids.get(category.parentPath)?.value ?? null);
-        const input = inputOf(category, parentId, i);
+        const input = new ProductCategoryInput({
+          categoryCode: category.code,
+          name: category.name,
+          parentCategoryId: parentId,
+          displayOrder: i,
+          description: 'Demo FMCG category',
+          isActive: true,
+        });
         const result = await validator.validateAsync(input, null);
         if (!result.isValid) throw new StateError(firstMessage(result));
         const built = categories.buildFromInput(input, null, null);
@@ -228,6 +241,7 @@ export class DemoEntityWriter {
         if (code !== null) codes.add(code);
         tree.push(entity);
         checked.push(entity);
+        runIds.add(entity.id.value);
         ids.set(category.path, entity.id);
       }
       const created = await categories.createAll(checked, tx);

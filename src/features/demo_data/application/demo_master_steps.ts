@@ -1,6 +1,5 @@
 import { PostalAddress } from '../../business/domain/value_objects/postal_address';
 import { BrandInput } from '../../brand_master/domain/brand_input';
-import { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import { ProductInput } from '../../product_master/domain/product_input';
 import { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
 import { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
@@ -62,21 +61,7 @@ export function demoCategoryPlan(size: DemoDatasetCounts): DemoCategoryPlan[] {
 
 /** The demo category tree down to the size's count; every path adds one category under its parent. */
 export async function createDemoCategories(run: DemoMasterRun): Promise<Map<string, EntityId>> {
-  const plan = demoCategoryPlan(run.size);
-  const ids = await run.writer.createCategories(
-    run.batchId,
-    run.dataset,
-    plan,
-    (category, parentId, i) =>
-      new ProductCategoryInput({
-        categoryCode: category.code,
-        name: category.name,
-        parentCategoryId: parentId,
-        displayOrder: i,
-        description: 'Demo FMCG category',
-        isActive: true,
-      }),
-  );
+  const ids = await run.writer.createCategories(run.batchId, run.dataset, demoCategoryPlan(run.size));
   run.counts.categories += ids.size;
   return ids;
 }
