@@ -351,8 +351,8 @@ export class DemoEntityWriter {
 
   /** The first name or code of the run that the business already holds (see `firstDemoClash`). */
   firstClash(size: DemoDatasetCounts, parties: readonly EcosystemPartyBlueprint[]): Promise<string | null> {
-    const { database: session, categories, brands, warehouses } = this.deps;
-    return firstDemoClash({ session, categories, brands, warehouses }, size, parties);
+    const { database: session, categories } = this.deps;
+    return firstDemoClash({ session, categories }, size, parties);
   }
 
   /** The run's products, then its warehouses. */
