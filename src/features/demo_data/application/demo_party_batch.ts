@@ -53,8 +53,21 @@ export type DemoPartyProgress = (checked: number) => void;
 export class DemoPartyBatch {
   constructor(private readonly deps: DemoPartyBatchDeps) {}
 
-  /** Writes the parties on the session (the run's transaction); gives their ids in blueprint order. */
-  async write(
+  /**
+   * Checks and writes the parties in one transaction on the session (a savepoint of the run's own);
+   * gives their ids in blueprint order.
+   */
+  write(
+    batchId: string,
+    dataset: string,
+    blueprints: readonly EcosystemPartyBlueprint[],
+    session: AppSession,
+    onProgress?: DemoPartyProgress,
+  ): Promise<EntityId[]> {
+    return session.transaction((tx) => this.checkAndWrite(batchId, dataset, blueprints, tx, onProgress));
+  }
+
+  private async checkAndWrite(
     batchId: string,
     dataset: string,
     blueprints: readonly EcosystemPartyBlueprint[],
@@ -119,7 +132,12 @@ export class DemoPartyBatch {
     const built = repository.buildFromInput(blueprint.input, id, {
       partyCodeOverride: PartyCode.fromEntityId(id),
     });
-    BusinessDomainValidator.validateParty(built);
+    try {
+      BusinessDomainValidator.validateParty(built);
+    } catch {
+      // The party service refuses such a party as it refuses any other.
+      throw refused(blueprint);
+    }
     const assignments = roles.firstAssignments(id, blueprint.input.roleKeys);
     const row = BusinessParties.insertedRow(PartyMapper.toInsertCompanion(built, tenantId));
     const stored = PartyMapper.fromRow(
