@@ -8,10 +8,6 @@ import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { BrandRepository } from '../../brand_master/data/brand_repository';
 import type { BrandInput } from '../../brand_master/domain/brand_input';
-import { BrandValidator } from '../../brand_master/domain/brand_validator';
-import type { Brand } from '../../business/domain/entities/brand';
-import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
-import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import type { EntityChanges } from '../../business/domain/entities/entity_changes';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
 import type { InventoryRepository } from '../../inventory/data/inventory_repository';
@@ -24,9 +20,6 @@ import type {
   PartyRelationshipRepository,
 } from '../../party_master/data/party_relationship_repository';
 import type { ProductCategoryRepository } from '../../product_category_master/data/product_category_repository';
-import type { ProductCategory } from '../../business/domain/entities/product_category';
-import { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
-import { ProductCategoryValidator } from '../../product_category_master/domain/product_category_validator';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import { ProductTaxCatalog } from '../../product_master/data/product_tax_catalog';
 import type { Product } from '../../business/domain/entities/product';
@@ -51,7 +44,9 @@ import { demoGstPercent } from '../domain/demo_bill_factories';
 import type { DemoPartyBatch, DemoPartyProgress } from './demo_party_batch';
 import type { DemoCategoryPlan } from './demo_master_steps';
 import { firstDemoClash } from './demo_preflight';
-import { storedValues } from './demo_stored_values';
+import { writeDemoBrands } from './demo_brand_batch';
+import { writeDemoCategories } from './demo_category_batch';
+import { firstMessage } from './demo_refusal';
 import { DemoProductCodes } from './demo_product_codes';
 
 export interface DemoEntityWriterDeps {
@@ -95,19 +90,16 @@ interface TaggableMaster<T extends BaseEntity & { copyWith(changes: EntityChange
 // Demo relationships began a year before the run.
 const relationshipAgeMs = 365 * 24 * 60 * 60 * 1000;
 
-function firstMessage(result: ValidationResult): string {
-  const [message = 'Validation failed'] = result.errors.values();
-  return message;
-}
-
 function isOfBatch(metadataJson: string | null, batchId: string): boolean {
   return DeveloperMetadata.isDemoRecord(metadataJson) && DeveloperMetadata.batchId(metadataJson) === batchId;
 }
 
 /**
- * The one place where a demo run's records are stored: through the same services, validators and
- * repositories as a user's, each master tagged with the run's batch. Nothing is retried here: a
- * refused record stops the run with its message (the generator then clears what was written).
+ * The one place where a demo run's records are stored, each master tagged with the run's batch: the
+ * parties and masters checked by the same validators as a user's, their duplicates in memory, and
+ * written through their repositories' multi-row creates; the bills through the bill services. Nothing
+ * is retried here: a refused record stops the run with its message (the generator then clears what
+ * was written).
  */
 export class DemoEntityWriter {
   /**
@@ -144,110 +136,18 @@ export class DemoEntityWriter {
     return created.id;
   }
 
-  /**
-   * Each brand checked by the brand rules in turn, its name and code against the stored brands and the
-   * ones before it, then tagged; all written in one transaction with the checks. Their ids in order.
-   */
+  /** The run's brands (see `writeDemoBrands`); their ids in order. */
   createBrands(batchId: string, dataset: string, inputs: readonly BrandInput[]): Promise<EntityId[]> {
-    const { brands, database } = this.deps;
-    return database.transaction(async (tx) => {
-      const names = inputs.map((input) => NormalizedName.normalizeOrNull(input.name));
-      const codes = inputs.map((input) => NormalizedCode.normalizeOrNull(input.brandCode));
-      const heldNames = await storedValues(tx, 'business_brands', 'normalized_name', names);
-      const heldCodes = await storedValues(tx, 'business_brands', 'normalized_code', codes);
-      const held = (values: Set<string>, normalize: (text: string) => string | null) => (text: string) => {
-        const value = normalize(text);
-        return Promise.resolve(value !== null && values.has(value));
-      };
-      const validator = new BrandValidator(
-        held(heldNames, NormalizedName.normalizeOrNull),
-        held(heldCodes, NormalizedCode.normalizeOrNull),
-      );
-      const checked: Brand[] = [];
-      for (const [i, input] of inputs.entries()) {
-        const result = await validator.validateAsync(input, null);
-        if (!result.isValid) throw new StateError(firstMessage(result));
-        const built = brands.buildFromInput(input, null, null);
-        const brand = built.copyWith({
-          metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-        });
-        BusinessDomainValidator.validateBrand(brand);
-        const [name, code] = [names[i], codes[i]];
-        if (name != null) heldNames.add(name);
-        if (code != null) heldCodes.add(code);
-        checked.push(brand);
-      }
-      const created = await brands.createAll(checked, tx);
-      if (!created.isSuccess) throw new StateError(created.failure.message);
-      return checked.map((brand) => brand.id);
-    });
+    return writeDemoBrands(this.deps, batchId, dataset, inputs);
   }
 
-  /**
-   * The demo categories of a plan, parents first: each checked by the category rules in turn, its name
-   * among its siblings and its code against the stored categories and the ones before it, its place
-   * against the stored tree (read once) and the ones before it, then tagged; all written in one
-   * transaction with the checks. Their ids by path.
-   */
+  /** The run's categories (see `writeDemoCategories`); their ids by path. */
   createCategories(
     batchId: string,
     dataset: string,
     plan: readonly DemoCategoryPlan[],
   ): Promise<Map<string, EntityId>> {
-    const { categories, database } = this.deps;
-    return database.transaction(async (tx) => {
-      const tree = await categories.allCategories(tx);
-      // The run's own, by parent and name and by code, as the repository's look-ups compare them;
-      // the codes stored before, read once. A category under one of the run's own has no stored sibling.
-      const ids = new Map<string, EntityId>();
-      const checked: ProductCategory[] = [];
-      const siblingNames = new Set<string>();
-      const codes = await storedValues(
-        tx,
-        'business_product_categories',
-        'normalized_code',
-        plan.map((category) => NormalizedCode.normalizeOrNull(category.code)),
-      );
-      const siblingName = (name: string, parentId: string | null) =>
-        `${parentId?.trim() ?? ''}\n${NormalizedName.normalize(name)}`;
-      const runIds = new Set<string>();
-      const isNew = (parentId: string | null) => parentId !== null && runIds.has(parentId);
-      const validator = new ProductCategoryValidator(
-        async (name, _excludeId, parentId) =>
-          siblingNames.has(siblingName(name, parentId)) ||
-          (!isNew(parentId) && (await categories.nameExists(name, null, parentId, tx))),
-        (code) => Promise.resolve(codes.has(NormalizedCode.normalizeOrNull(code) ?? '')),
-        () => Promise.resolve(tree),
-      );
-      for (const [i, category] of plan.entries()) {
-        const parentId = category.parentPath === null ? null : (ids.get(category.parentPath)?.value ?? null);
-        const input = new ProductCategoryInput({
-          categoryCode: category.code,
-          name: category.name,
-          parentCategoryId: parentId,
-          displayOrder: i,
-          description: 'Demo FMCG category',
-          isActive: true,
-        });
-        const result = await validator.validateAsync(input, null);
-        if (!result.isValid) throw new StateError(firstMessage(result));
-        const built = categories.buildFromInput(input, null, null);
-        const entity = built.copyWith({
-          metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-        });
-        BusinessDomainValidator.validateProductCategory(entity);
-        siblingNames.add(siblingName(input.name, input.parentCategoryId));
-        const code = NormalizedCode.normalizeOrNull(input.categoryCode);
-        if (code !== null) codes.add(code);
-        tree.push(entity);
-        checked.push(entity);
-        runIds.add(entity.id.value);
-        ids.set(category.path, entity.id);
-      }
-      const created = await categories.createAll(checked, tx);
-      if (!created.isSuccess) throw new StateError(created.failure.message);
-      return ids;
-    });
+    return writeDemoCategories(this.deps, batchId, dataset, plan);
   }
 
   /**
