@@ -1,5 +1,4 @@
 import type { AppDatabase } from '../../../core/database/app_database_types';
-import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import { StateError } from '../../../core/errors/state_error';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { BrandRepository } from '../../brand_master/data/brand_repository';
@@ -9,7 +8,7 @@ import type { Brand } from '../../business/domain/entities/brand';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
-import { firstMessage } from './demo_refusal';
+import { checkedDemoMaster } from './demo_checked_master';
 import { storedValues } from './demo_stored_values';
 
 /**
@@ -35,15 +34,14 @@ export function writeDemoBrands(
       held(heldNames, NormalizedName.normalizeOrNull),
       held(heldCodes, NormalizedCode.normalizeOrNull),
     );
+    const source = {
+      validator,
+      buildFromInput: (input: BrandInput) => brands.buildFromInput(input, null, null),
+      checkEntity: (brand: Brand) => BusinessDomainValidator.validateBrand(brand),
+    };
     const checked: Brand[] = [];
     for (const [i, input] of inputs.entries()) {
-      const result = await validator.validateAsync(input, null);
-      if (!result.isValid) throw new StateError(firstMessage(result));
-      const built = brands.buildFromInput(input, null, null);
-      const brand = built.copyWith({
-        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-      });
-      BusinessDomainValidator.validateBrand(brand);
+      const brand = await checkedDemoMaster(source, input, batchId, dataset);
       const [name, code] = [names[i], codes[i]];
       if (name != null) heldNames.add(name);
       if (code != null) heldCodes.add(code);

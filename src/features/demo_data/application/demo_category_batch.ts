@@ -1,5 +1,4 @@
 import type { AppDatabase } from '../../../core/database/app_database_types';
-import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import { StateError } from '../../../core/errors/state_error';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { ProductCategory } from '../../business/domain/entities/product_category';
@@ -10,7 +9,7 @@ import type { ProductCategoryRepository } from '../../product_category_master/da
 import { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import { ProductCategoryValidator } from '../../product_category_master/domain/product_category_validator';
 import type { DemoCategoryPlan } from './demo_master_steps';
-import { firstMessage } from './demo_refusal';
+import { checkedDemoMaster } from './demo_checked_master';
 import { storedValues } from './demo_stored_values';
 
 /**
@@ -42,13 +41,17 @@ export function writeDemoCategories(
       `${parentId?.trim() ?? ''}\n${NormalizedName.normalize(name)}`;
     const runIds = new Set<string>();
     const isNew = (parentId: string | null) => parentId !== null && runIds.has(parentId);
-    const validator = new ProductCategoryValidator(
-      async (name, _excludeId, parentId) =>
-        siblingNames.has(siblingName(name, parentId)) ||
-        (!isNew(parentId) && (await categories.nameExists(name, null, parentId, tx))),
-      (code) => Promise.resolve(codes.has(NormalizedCode.normalizeOrNull(code) ?? '')),
-      () => Promise.resolve(tree),
-    );
+    const source = {
+      validator: new ProductCategoryValidator(
+        async (name, _excludeId, parentId) =>
+          siblingNames.has(siblingName(name, parentId)) ||
+          (!isNew(parentId) && (await categories.nameExists(name, null, parentId, tx))),
+        (code) => Promise.resolve(codes.has(NormalizedCode.normalizeOrNull(code) ?? '')),
+        () => Promise.resolve(tree),
+      ),
+      buildFromInput: (input: ProductCategoryInput) => categories.buildFromInput(input, null, null),
+      checkEntity: (category: ProductCategory) => BusinessDomainValidator.validateProductCategory(category),
+    };
     for (const [i, category] of plan.entries()) {
       const parentId = category.parentPath === null ? null : (ids.get(category.parentPath)?.value ?? null);
       const input = new ProductCategoryInput({
@@ -59,13 +62,7 @@ export function writeDemoCategories(
         description: 'Demo FMCG category',
         isActive: true,
       });
-      const result = await validator.validateAsync(input, null);
-      if (!result.isValid) throw new StateError(firstMessage(result));
-      const built = categories.buildFromInput(input, null, null);
-      const entity = built.copyWith({
-        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-      });
-      BusinessDomainValidator.validateProductCategory(entity);
+      const entity = await checkedDemoMaster(source, input, batchId, dataset);
       siblingNames.add(siblingName(input.name, input.parentCategoryId));
       const code = NormalizedCode.normalizeOrNull(input.categoryCode);
       if (code !== null) codes.add(code);

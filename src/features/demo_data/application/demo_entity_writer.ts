@@ -46,7 +46,7 @@ import type { DemoCategoryPlan } from './demo_master_steps';
 import { firstDemoClash } from './demo_preflight';
 import { writeDemoBrands } from './demo_brand_batch';
 import { writeDemoCategories } from './demo_category_batch';
-import { firstMessage } from './demo_refusal';
+import { checkedDemoMaster, firstMessage } from './demo_checked_master';
 import { DemoProductCodes } from './demo_product_codes';
 
 export interface DemoEntityWriterDeps {
@@ -303,14 +303,12 @@ export class DemoEntityWriter {
   ): Promise<T> {
     // The look-ups and the write share one transaction, as a user's save does.
     const created = await this.deps.database.transaction(async (tx) => {
-      const result = await repository.validatorFor(tx).validateAsync(input, null);
-      if (!result.isValid) throw new StateError(firstMessage(result));
-      const built = repository.buildFromInput(input, null, null);
-      const entity = built.copyWith({
-        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-      });
-      checkEntity(entity);
-      return repository.create(entity, tx);
+      const source = {
+        validator: repository.validatorFor(tx),
+        buildFromInput: (given: I) => repository.buildFromInput(given, null, null),
+        checkEntity,
+      };
+      return repository.create(await checkedDemoMaster(source, input, batchId, dataset), tx);
     });
     // A write the repository refused would leave later records pointing at a row that does not exist.
     if (!created.isSuccess) throw new StateError(created.failure.message);

@@ -43,6 +43,14 @@ const refused = (blueprint: EcosystemPartyBlueprint) =>
 /** Reports how many of the batch's parties are checked so far. */
 export type DemoPartyProgress = (checked: number) => void;
 
+/** What one batch writes: the run's tag, its parties' blueprints, and where its progress goes. */
+interface DemoPartyRun {
+  readonly batchId: string;
+  readonly dataset: string;
+  readonly blueprints: readonly EcosystemPartyBlueprint[];
+  readonly onProgress: DemoPartyProgress | undefined;
+}
+
 /**
  * A demo run's parties written as the party service and the demo tag would leave them, in a few
  * statements: each party checked by the party rules under the tenant's way of working (duplicates
@@ -64,15 +72,12 @@ export class DemoPartyBatch {
     session: AppSession,
     onProgress?: DemoPartyProgress,
   ): Promise<EntityId[]> {
-    return session.transaction((tx) => this.checkAndWrite(batchId, dataset, blueprints, tx, onProgress));
+    return session.transaction((tx) => this.checkAndWrite({ batchId, dataset, blueprints, onProgress }, tx));
   }
 
   private async checkAndWrite(
-    batchId: string,
-    dataset: string,
-    blueprints: readonly EcosystemPartyBlueprint[],
+    { batchId, dataset, blueprints, onProgress }: DemoPartyRun,
     session: AppSession,
-    onProgress?: DemoPartyProgress,
   ): Promise<EntityId[]> {
     const { tenantId, wayOfWorking } = this.deps;
     const config = (await wayOfWorking?.getPartyWow(tenantId, session)) ?? new PartyWowConfig();
