@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../core/database/app_database_types';
+import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';
 import { ValidationException } from '../../../core/errors/app_exception';
 import { foldCase } from '../../../core/search/search_text';
@@ -121,6 +122,21 @@ export class BrandRepository extends LocalMasterRepository<Brand> {
       displayOrder: input.displayOrder,
       status: input.status ?? existing?.status ?? EntityStatus.active,
     });
+  }
+
+  /**
+   * Creates new brands as `create` does, their rows and audit events each in as few statements as the
+   * columns allow, each mirrored in turn: for a caller that writes many at once (a generated catalogue).
+   */
+  createAll(brands: readonly Brand[], session: AppSession): Promise<BaseResponse<void>> {
+    return this.guard(() =>
+      session.transaction(async (tx) => {
+        await tx.businessBrands.insertAll(brands.map((brand) => BrandMapper.toInsertCompanion(brand)));
+        const now = this.clock.now();
+        for (const brand of brands) await mirrorBrandIntoCatalogue(brand, tx, now);
+        await this.appendAllCreated(tx, brands);
+      }),
+    );
   }
 
   protected async onCreate(brand: Brand, tx: AppSession): Promise<Brand> {

@@ -1,5 +1,9 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
-import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type {
+  FoundationAuditRepository,
+  JsonAuditEvent,
+} from '../../../core/database/foundation/foundation_audit_repository';
+import { FoundationAuditEvents } from '../../../core/database/foundation/foundation_tables';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
@@ -72,7 +76,17 @@ export abstract class LocalMasterRepository<T extends LocalMasterEntity<T>> exte
   }
 
   protected appendCreated(tx: AppSession, entity: T): Promise<void> {
-    return this.appendEvent(tx, entity.id, entity.createdBy, 'CREATED', entity.toJson());
+    return this.audit.appendJson(this.createdEvent(entity), tx);
+  }
+
+  /** The "CREATED" events of many new entities, in one statement. */
+  protected async appendAllCreated(tx: AppSession, entities: readonly T[]): Promise<void> {
+    const events = entities.map((entity) => this.audit.rowOf(this.createdEvent(entity)));
+    await tx.table(FoundationAuditEvents).insertAll(events);
+  }
+
+  private createdEvent(entity: T): JsonAuditEvent {
+    return this.eventOf(entity.id, entity.createdBy, 'CREATED', entity.toJson());
   }
 
   protected appendUpdated(tx: AppSession, entity: T, existing: T): Promise<void> {
@@ -93,10 +107,16 @@ export abstract class LocalMasterRepository<T extends LocalMasterEntity<T>> exte
     eventType: string,
     payload: Readonly<Record<string, unknown>>,
   ): Promise<void> {
-    return this.audit.appendJson(
-      { actor, entityId, entityType: this.entityType, eventSource: 'MANUAL', eventType, payload },
-      tx,
-    );
+    return this.audit.appendJson(this.eventOf(entityId, actor, eventType, payload), tx);
+  }
+
+  private eventOf(
+    entityId: EntityId,
+    actor: EntityId | null,
+    eventType: string,
+    payload: Readonly<Record<string, unknown>>,
+  ): JsonAuditEvent {
+    return { actor, entityId, entityType: this.entityType, eventSource: 'MANUAL', eventType, payload };
   }
 }
 

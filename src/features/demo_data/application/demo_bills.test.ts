@@ -96,13 +96,9 @@ const test = databaseTest.extend<{ bills: BillsFixture }>({
     ]);
     const writer = container.read(demoEntityWriterProvider);
     const blueprints = EcosystemPartyFactory.build(100, BusinessEcosystemTemplate.fmcgDistributor);
-    const suppliers = [
-      await writer.createParty(batch, blueprints[0]!, dataset),
-      await writer.createParty(batch, blueprints[1]!, dataset),
-    ];
-    const customers = [
-      await writer.createParty(batch, blueprints[38]!, dataset),
-      await writer.createParty(batch, blueprints[39]!, dataset),
+    const [suppliers, customers] = [
+      await writer.createParties(batch, [blueprints[0]!, blueprints[1]!], dataset),
+      await writer.createParties(batch, [blueprints[38]!, blueprints[39]!], dataset),
     ];
     const stockRun = async () => {
       const run = {

@@ -15,10 +15,14 @@ import { BusinessBrands } from '../../brand_master/data/business_brands_table';
 import { databaseProvider } from '../../../providers/database_provider';
 import {
   demoDataGeneratorProvider,
+  demoEntityWriterProvider,
   demoEcosystemValidatorProvider,
 } from '../presentation/demo_data_providers';
 import { DemoEcosystemValidator } from './demo_ecosystem_validator';
 import { DemoEntityWriter } from './demo_entity_writer';
+import { demoCategoryPlan } from './demo_master_steps';
+import { BrandInput } from '../../brand_master/domain/brand_input';
+import { demoBrandNames } from '../domain/demo_vocabulary';
 import { SampleDataSeeder } from '../../sample_data/application/sample_data_seeder';
 import { SeededIds } from '../../../platform/ids/fake';
 import { everyRow } from '../testing/every_row';
@@ -66,6 +70,11 @@ async function shapeOf(
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+const brandNamed = (name: string, brandCode: string) =>
+  new BrandInput({ brandCode, name, displayOrder: 0, isActive: true });
+// A category below the roots: its code is checked with the others, its name only among its siblings.
+const firstChildCode = demoCategoryPlan(DemoDatasetSize.small).find((c) => c.parentPath !== null)!.code;
 
 describe('DemoDataGenerator', () => {
   test('builds a small FMCG business with the progress, counts and validation of a run', async ({
@@ -186,6 +195,35 @@ describe('DemoDataGenerator', () => {
       clash: 'the category "Beverages"',
       logged: [],
     },
+    {
+      name: 'over a brand of the same name',
+      before: (container: App) =>
+        container
+          .read(demoEntityWriterProvider)
+          .createBrands('eco-1', 'other', [brandNamed(` ${demoBrandNames[3]!.toUpperCase()}`, 'OWN-1')]),
+      clash: `the brand "${demoBrandNames[3]}"`,
+      logged: [],
+    },
+    {
+      name: 'over a brand of the same code',
+      before: (container: App) =>
+        container
+          .read(demoEntityWriterProvider)
+          .createBrands('eco-1', 'other', [brandNamed('Own', 'db 0004')]),
+      clash: 'the brand code "DB-0004"',
+      logged: [],
+    },
+    {
+      name: 'over a category of the same code',
+      before: (container: App) =>
+        container
+          .read(demoEntityWriterProvider)
+          .createCategories('eco-1', 'other', [
+            { path: 'Own', parentPath: null, name: 'Own', code: firstChildCode },
+          ]),
+      clash: `the category code "${firstChildCode}"`,
+      logged: [],
+    },
   ])('refuses $name before it writes anything', async ({ before, clash, logged }, { openApp }) => {
     const container = openApp();
     await before(container);
@@ -207,14 +245,14 @@ describe('DemoDataGenerator', () => {
     const container = openApp();
     const db = container.read(databaseProvider);
     const rowsBefore = await everyRow(db);
-    const create = DemoEntityWriter.prototype.createProduct;
-    let products = 0;
-    vi.spyOn(DemoEntityWriter.prototype, 'createProduct').mockImplementation(function (
+    const create = DemoEntityWriter.prototype.createProducts;
+    // The catalogue is written, then the disk fills before the run goes on.
+    vi.spyOn(DemoEntityWriter.prototype, 'createProducts').mockImplementation(async function (
       this: DemoEntityWriter,
       ...args
     ) {
-      products += 1;
-      return products === 30 ? Promise.reject(new StateError('Disk full')) : create.apply(this, args);
+      await create.apply(this, args);
+      throw new StateError('Disk full');
     });
 
     await expect(container.read(demoDataGeneratorProvider).generate(DemoDatasetSize.small)).rejects.toThrow(

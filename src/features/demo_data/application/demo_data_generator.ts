@@ -108,13 +108,14 @@ export class DemoDataGenerator {
     await createDemoWarehouses(run);
 
     report('Generating party ecosystem…', 0.12);
-    const slotMap = new Map<string, EntityId[]>();
-    for (const [i, blueprint] of blueprints.entries()) {
+    const ids = await writer.createParties(batchId, blueprints, dataset, (i) => {
       if (i % 25 === 0) {
         report(`Creating parties… (${i + 1}/${blueprints.length})`, 0.12 + (0.35 * i) / blueprints.length);
       }
-      const id = await writer.createParty(batchId, blueprint, dataset);
-      slotMap.set(blueprint.slot, [...(slotMap.get(blueprint.slot) ?? []), id]);
+    });
+    const slotMap = new Map<string, EntityId[]>();
+    for (const [i, blueprint] of blueprints.entries()) {
+      slotMap.set(blueprint.slot, [...(slotMap.get(blueprint.slot) ?? []), ids[i]!]);
       counts.parties += 1;
       for (const role of blueprint.roleKeys) {
         counts.roleDistribution.set(role, (counts.roleDistribution.get(role) ?? 0) + 1);
@@ -123,10 +124,9 @@ export class DemoDataGenerator {
     }
 
     report('Building supply-chain relationships…', 0.5);
-    for (const link of EcosystemRelationshipEngine.build(slotMap, random)) {
-      await writer.createRelationship(link.fromPartyId, link.relationshipTypeKey, link.toPartyId);
-      counts.relationships += 1;
-    }
+    const links = EcosystemRelationshipEngine.build(slotMap, random);
+    await writer.createRelationships(links);
+    counts.relationships += links.length;
 
     report('Creating products…', 0.55);
     await createDemoProducts(run, brandIds, categoryIds, random, report);

@@ -1,18 +1,11 @@
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { Clock } from '../../../platform/clock/clock';
-import { BusinessBrands } from '../../brand_master/data/business_brands_table';
-import { BusinessParties } from '../../party_master/data/business_parties_table';
-import { PartyProfileCatalog, PartyProfiles } from '../../party_master/data/party_profile_tables';
-import { PartyRelationships } from '../../party_master/data/party_relationship_tables';
-import { PartyRoleAssignments, PartyRoleCatalog } from '../../party_master/data/party_role_catalog_table';
-import { BusinessProductCategories } from '../../product_category_master/data/business_product_categories_table';
-import { BusinessProducts } from '../../product_master/data/business_products_table';
 import { checkDemoEcosystem } from '../domain/demo_ecosystem_check';
 import type { DemoEcosystemRows, DemoValidationReport } from '../domain/demo_validation_report';
 
 /**
- * Checks the demo party ecosystem in the live database; it only reads. Every table is read whole,
- * across tenants and whatever the rows' state, one after the other.
+ * Checks the demo party ecosystem in the live database; it only reads. Every row of each table is read,
+ * across tenants and whatever the rows' state, one table after the other, in the columns the check needs.
  */
 export class DemoEcosystemValidator {
   constructor(
@@ -26,18 +19,30 @@ export class DemoEcosystemValidator {
     return { ...report, elapsedMs: this.clock.now().getTime() - started };
   }
 
+  /** Only the columns the check reads, named as its rows name them. */
   private async readRows(): Promise<DemoEcosystemRows> {
-    const db = this.database;
+    const read = async <R>(sql: string) => (await this.database.run(sql)).rows as unknown as R[];
+    const column = async (sql: string) => (await read<{ value: string }>(sql)).map((row) => row.value);
     return {
-      parties: await db.table(BusinessParties).select(),
-      roleAssignments: await db.table(PartyRoleAssignments).select(),
-      roleKeys: (await db.table(PartyRoleCatalog).select()).map((row) => row.roleKey),
-      profiles: await db.table(PartyProfiles).select(),
-      profileTypeKeys: (await db.table(PartyProfileCatalog).select()).map((row) => row.profileTypeKey),
-      relationships: await db.table(PartyRelationships).select(),
-      products: await db.table(BusinessProducts).select(),
-      brandIds: (await db.table(BusinessBrands).select()).map((row) => row.id),
-      categoryIds: (await db.table(BusinessProductCategories).select()).map((row) => row.id),
+      parties: await read(
+        'SELECT id, normalized_code AS normalizedCode, metadata_json AS metadataJson FROM business_parties',
+      ),
+      roleAssignments: await read(
+        'SELECT party_id AS partyId, role_key AS roleKey FROM party_role_assignments',
+      ),
+      roleKeys: await column('SELECT role_key AS value FROM party_role_catalog'),
+      profiles: await read(
+        'SELECT party_id AS partyId, profile_type_key AS profileTypeKey FROM party_profiles',
+      ),
+      profileTypeKeys: await column('SELECT profile_type_key AS value FROM party_profile_catalog'),
+      relationships: await read(
+        'SELECT from_party_id AS fromPartyId, to_party_id AS toPartyId FROM party_relationships',
+      ),
+      products: await read(
+        'SELECT brand_id AS brandId, category_id AS categoryId, metadata_json AS metadataJson FROM business_products',
+      ),
+      brandIds: await column('SELECT id AS value FROM business_brands'),
+      categoryIds: await column('SELECT id AS value FROM business_product_categories'),
     };
   }
 }

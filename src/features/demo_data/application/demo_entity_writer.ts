@@ -2,7 +2,6 @@ import type { AppDatabase, AppSession } from '../../../core/database/app_databas
 import type { BaseResponse } from '../../../core/data/base_response';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import { StateError } from '../../../core/errors/state_error';
-import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { ValidationResult } from '../../../core/validation/validation_result';
 import type { Clock } from '../../../platform/clock/clock';
 import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
@@ -16,15 +15,16 @@ import type { PurchaseService } from '../../purchases/application/purchase_servi
 import type { PurchaseRepository } from '../../purchases/data/purchase_repository';
 import type { SalesService } from '../../sales/application/sales_service';
 import type { SalesRepository } from '../../sales/data/sales_repository';
-import type { PartyService } from '../../party_master/application/party_service';
-import type { PartyRepository } from '../../party_master/data/party_repository';
-import type { PartyProfileRepository } from '../../party_master/data/party_profile_repository';
-import type { PartyRelationshipRepository } from '../../party_master/data/party_relationship_repository';
+import type {
+  NewPartyRelationship,
+  PartyRelationshipRepository,
+} from '../../party_master/data/party_relationship_repository';
 import type { ProductCategoryRepository } from '../../product_category_master/data/product_category_repository';
-import type { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import { ProductTaxCatalog } from '../../product_master/data/product_tax_catalog';
+import type { Product } from '../../business/domain/entities/product';
 import type { ProductInput } from '../../product_master/domain/product_input';
+import type { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
 import { ProductValidator } from '../../product_master/domain/product_validator';
 import type { TaxRepository } from '../../tax_master/data/tax_repository';
 import type { UnitRepository } from '../../unit_master/data/unit_repository';
@@ -41,15 +41,18 @@ import {
 } from './demo_bills';
 import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
 import { demoGstPercent } from '../domain/demo_bill_factories';
-import { EcosystemProfileFactory } from '../domain/ecosystem_profile_factory';
+import type { DemoPartyBatch, DemoPartyProgress } from './demo_party_batch';
+import type { DemoCategoryPlan } from './demo_master_steps';
 import { firstDemoClash } from './demo_preflight';
+import { writeDemoBrands } from './demo_brand_batch';
+import { writeDemoCategories } from './demo_category_batch';
+import { checkedDemoMaster, firstMessage } from './demo_checked_master';
+import { DemoProductCodes } from './demo_product_codes';
 
 export interface DemoEntityWriterDeps {
   readonly database: AppDatabase;
   readonly clock: Clock;
-  readonly partyService: PartyService;
-  readonly partyRepository: PartyRepository;
-  readonly partyProfiles: PartyProfileRepository;
+  readonly partyBatch: DemoPartyBatch;
   readonly partyRelationships: PartyRelationshipRepository;
   readonly brands: BrandRepository;
   readonly categories: ProductCategoryRepository;
@@ -87,19 +90,16 @@ interface TaggableMaster<T extends BaseEntity & { copyWith(changes: EntityChange
 // Demo relationships began a year before the run.
 const relationshipAgeMs = 365 * 24 * 60 * 60 * 1000;
 
-function firstMessage(result: ValidationResult): string {
-  const [message = 'Validation failed'] = result.errors.values();
-  return message;
-}
-
 function isOfBatch(metadataJson: string | null, batchId: string): boolean {
   return DeveloperMetadata.isDemoRecord(metadataJson) && DeveloperMetadata.batchId(metadataJson) === batchId;
 }
 
 /**
- * The one place where a demo run's records are stored: through the same services, validators and
- * repositories as a user's, each master tagged with the run's batch. Nothing is retried here: a
- * refused record stops the run with its message (the generator then clears what was written).
+ * The one place where a demo run's records are stored, each master tagged with the run's batch: the
+ * parties and masters checked by the same validators as a user's, their duplicates in memory, and
+ * written through their repositories' multi-row creates; the bills through the bill services. Nothing
+ * is retried here: a refused record stops the run with its message (the generator then clears what
+ * was written).
  */
 export class DemoEntityWriter {
   /**
@@ -110,73 +110,56 @@ export class DemoEntityWriter {
 
   constructor(private readonly deps: DemoEntityWriterDeps) {}
 
-  /** Saved by the party service, then its metadata replaced by the tag alone, then its profiles. */
-  async createParty(batchId: string, blueprint: EcosystemPartyBlueprint, dataset: string): Promise<EntityId> {
-    const { partyService, partyRepository, partyProfiles, database, clock } = this.deps;
-    const saved = await partyService.save(blueprint.input);
-    if (!saved.isSuccess) throw new StateError(`Failed to create party: ${blueprint.name}`);
-    const party = saved.data;
-    const stamp = EntityWriteStamp.forUpdate(party.version, { clock });
-    const tagged = party.copyWith({
-      metadataJson: DeveloperMetadata.tag(batchId, dataset),
-      updatedAt: stamp.updatedAt,
-      version: stamp.version,
-      syncStatus: stamp.syncStatus,
-    });
-    const written = await partyRepository.update(tagged, database);
-    if (!written.isSuccess) throw new StateError(written.failure.message);
-    for (const profileType of blueprint.profileTypes) {
-      await partyProfiles.upsertProfile(
-        party.id,
-        profileType,
-        EcosystemProfileFactory.buildJson(blueprint, profileType),
-        database,
-      );
-    }
-    return party.id;
+  /** The run's parties with their roles and profiles (see `DemoPartyBatch`); their ids in order. */
+  createParties(
+    batchId: string,
+    blueprints: readonly EcosystemPartyBlueprint[],
+    dataset: string,
+    onProgress?: DemoPartyProgress,
+  ): Promise<EntityId[]> {
+    return this.deps.partyBatch.write(batchId, dataset, blueprints, this.deps.database, onProgress);
   }
 
-  async createRelationship(
-    fromPartyId: EntityId,
-    relationshipTypeKey: string,
-    toPartyId: EntityId,
-  ): Promise<void> {
+  /** The run's links between its parties, begun a year before the run. */
+  async createRelationships(links: readonly Omit<NewPartyRelationship, 'startDate'>[]): Promise<void> {
     const startDate = new Date(this.deps.clock.now().getTime() - relationshipAgeMs);
-    await this.deps.partyRelationships.create(
-      { fromPartyId, relationshipTypeKey, startDate, toPartyId },
+    await this.deps.partyRelationships.createAll(
+      links.map((link) => ({ ...link, startDate })),
       this.deps.database,
     );
   }
 
-  createWarehouse(batchId: string, dataset: string, input: WarehouseInput): Promise<EntityId> {
-    return this.createMaster(this.deps.warehouses, batchId, dataset, input, (warehouse) =>
+  async createWarehouse(batchId: string, dataset: string, input: WarehouseInput): Promise<EntityId> {
+    const created = await this.createMaster(this.deps.warehouses, batchId, dataset, input, (warehouse) =>
       BusinessDomainValidator.validateWarehouse(warehouse),
     );
+    return created.id;
   }
 
-  createBrand(batchId: string, dataset: string, input: BrandInput): Promise<EntityId> {
-    return this.createMaster(this.deps.brands, batchId, dataset, input, (brand) =>
-      BusinessDomainValidator.validateBrand(brand),
-    );
+  /** The run's brands (see `writeDemoBrands`); their ids in order. */
+  createBrands(batchId: string, dataset: string, inputs: readonly BrandInput[]): Promise<EntityId[]> {
+    return writeDemoBrands(this.deps, batchId, dataset, inputs);
   }
 
-  createCategory(batchId: string, dataset: string, input: ProductCategoryInput): Promise<EntityId> {
-    return this.createMaster(this.deps.categories, batchId, dataset, input, (category) =>
-      BusinessDomainValidator.validateProductCategory(category),
-    );
+  /** The run's categories (see `writeDemoCategories`); their ids by path. */
+  createCategories(
+    batchId: string,
+    dataset: string,
+    plan: readonly DemoCategoryPlan[],
+  ): Promise<Map<string, EntityId>> {
+    return writeDemoCategories(this.deps, batchId, dataset, plan);
   }
 
   /**
    * The product master's rules, with the references looked up among the business masters the demo
    * creates (brands, categories) and seeds (units, taxes), not among the first-generation ones a
-   * user's product form offers.
+   * user's product form offers; codes and barcodes among those `taken` holds.
    */
-  private productValidator(session: AppSession): ProductValidator {
-    const { products, brands, categories, taxes, units } = this.deps;
+  private productValidator(session: AppSession, taken: DemoProductCodes): ProductValidator {
+    const { brands, categories, taxes, units } = this.deps;
     return new ProductValidator({
-      codeExists: (code, excludeId) => products.codeExists(code, EntityId.tryParse(excludeId), session),
-      barcodeExists: (barcode, excludeId) =>
-        products.barcodeExists(barcode, EntityId.tryParse(excludeId), session),
+      codeExists: (code) => Promise.resolve(taken.holdsCode(code)),
+      barcodeExists: (barcode) => Promise.resolve(taken.holdsBarcode(barcode)),
       brandExists: (id) => this.isFound(brands, id, session),
       categoryExists: (id) => this.isFound(categories, id, session),
       taxExists: async (id) => {
@@ -207,19 +190,36 @@ export class DemoEntityWriter {
     return stored;
   }
 
-  /** Checked, tagged and written with its unit links in one transaction with the checks. */
-  createProduct(batchId: string, dataset: string, input: ProductInput): Promise<void> {
+  /**
+   * Each product checked and tagged in turn, its code and barcode against the stored products and the
+   * ones before it; then all written with their links in a few statements, in one transaction with the
+   * checks.
+   */
+  createProducts(
+    batchId: string,
+    dataset: string,
+    inputs: readonly ProductInput[],
+    onProgress?: (checked: number) => void,
+  ): Promise<void> {
     const { products, database } = this.deps;
     return database.transaction(async (tx) => {
-      const result = await this.productValidator(tx).validateAsync(input);
-      if (!result.isValid) throw new StateError(firstMessage(result));
-      const built = await products.buildFromInput(input, { existing: null, id: null }, tx);
-      const product = built.copyWith({
-        tags: [...input.tags, 'demo'],
-        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-      });
-      BusinessDomainValidator.validateProduct(product);
-      await products.createWithUnitInputs(product, input.unitLinks, tx);
+      const taken = await DemoProductCodes.read(tx, inputs);
+      const validator = this.productValidator(tx, taken);
+      const checked: { product: Product; unitInputs: readonly ProductUnitLinkInput[] }[] = [];
+      for (const [i, input] of inputs.entries()) {
+        onProgress?.(i);
+        const result = await validator.validateAsync(input);
+        if (!result.isValid) throw new StateError(firstMessage(result));
+        const built = await products.buildFromInput(input, { existing: null, id: null }, tx);
+        const product = built.copyWith({
+          tags: [...input.tags, 'demo'],
+          metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
+        });
+        BusinessDomainValidator.validateProduct(product);
+        taken.add(product);
+        checked.push({ product, unitInputs: input.unitLinks });
+      }
+      await products.createAllWithUnitInputs(checked, tx);
     });
   }
 
@@ -251,8 +251,8 @@ export class DemoEntityWriter {
 
   /** The first name or code of the run that the business already holds (see `firstDemoClash`). */
   firstClash(size: DemoDatasetCounts, parties: readonly EcosystemPartyBlueprint[]): Promise<string | null> {
-    const { database: session, categories, brands, warehouses } = this.deps;
-    return firstDemoClash({ session, categories, brands, warehouses }, size, parties);
+    const { database: session, categories } = this.deps;
+    return firstDemoClash({ session, categories }, size, parties);
   }
 
   /** The run's products, then its warehouses. */
@@ -278,17 +278,19 @@ export class DemoEntityWriter {
     return response.data.filter((warehouse) => isOfBatch(warehouse.metadataJson, batchId)).map((w) => w.id);
   }
 
-  /** The run's products by name, each with the 18 % GST the demo bills charge. */
+  /**
+   * The run's products by name, each with the 18 % GST the demo bills charge: their rows alone, in
+   * the product list's order; a bill needs none of their links.
+   */
   async loadDemoProducts(batchId: string): Promise<DemoPurchaseProductRef[]> {
-    const response = await this.deps.products.getAll();
-    if (!response.isSuccess) return [];
-    return response.data
-      .filter((product) => isOfBatch(product.metadataJson, batchId))
-      .map((product) => ({
-        productId: product.id,
-        productName: product.productName,
+    const rows = await this.deps.database.businessProducts.select({}, { orderBy: [['productName', 'asc']] });
+    return rows
+      .filter((row) => isOfBatch(row.metadataJson, batchId))
+      .map((row) => ({
+        productId: EntityId.fromString(row.id),
+        productName: row.productName,
         gstPercent: demoGstPercent,
-        taxId: product.taxId,
+        taxId: EntityId.tryParse(row.taxId),
       }));
   }
 
@@ -298,20 +300,18 @@ export class DemoEntityWriter {
     dataset: string,
     input: I,
     checkEntity: (entity: T) => void,
-  ): Promise<EntityId> {
+  ): Promise<T> {
     // The look-ups and the write share one transaction, as a user's save does.
     const created = await this.deps.database.transaction(async (tx) => {
-      const result = await repository.validatorFor(tx).validateAsync(input, null);
-      if (!result.isValid) throw new StateError(firstMessage(result));
-      const built = repository.buildFromInput(input, null, null);
-      const entity = built.copyWith({
-        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
-      });
-      checkEntity(entity);
-      return repository.create(entity, tx);
+      const source = {
+        validator: repository.validatorFor(tx),
+        buildFromInput: (given: I) => repository.buildFromInput(given, null, null),
+        checkEntity,
+      };
+      return repository.create(await checkedDemoMaster(source, input, batchId, dataset), tx);
     });
     // A write the repository refused would leave later records pointing at a row that does not exist.
     if (!created.isSuccess) throw new StateError(created.failure.message);
-    return created.data.id;
+    return created.data;
   }
 }

@@ -1,6 +1,5 @@
 import { PostalAddress } from '../../business/domain/value_objects/postal_address';
 import { BrandInput } from '../../brand_master/domain/brand_input';
-import { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
 import { ProductInput } from '../../product_master/domain/product_input';
 import { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
 import { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
@@ -62,24 +61,8 @@ export function demoCategoryPlan(size: DemoDatasetCounts): DemoCategoryPlan[] {
 
 /** The demo category tree down to the size's count; every path adds one category under its parent. */
 export async function createDemoCategories(run: DemoMasterRun): Promise<Map<string, EntityId>> {
-  const ids = new Map<string, EntityId>();
-  for (const category of demoCategoryPlan(run.size)) {
-    const parent = category.parentPath === null ? null : (ids.get(category.parentPath) ?? null);
-    const id: EntityId = await run.writer.createCategory(
-      run.batchId,
-      run.dataset,
-      new ProductCategoryInput({
-        categoryCode: category.code,
-        name: category.name,
-        parentCategoryId: parent?.value ?? null,
-        displayOrder: ids.size,
-        description: 'Demo FMCG category',
-        isActive: true,
-      }),
-    );
-    ids.set(category.path, id);
-    run.counts.categories += 1;
-  }
+  const ids = await run.writer.createCategories(run.batchId, run.dataset, demoCategoryPlan(run.size));
+  run.counts.categories += ids.size;
   return ids;
 }
 
@@ -99,12 +82,10 @@ export function demoBrandInputs(size: DemoDatasetCounts): BrandInput[] {
 
 /** The demo brands, by name. */
 export async function createDemoBrands(run: DemoMasterRun): Promise<Map<string, EntityId>> {
-  const ids = new Map<string, EntityId>();
-  for (const input of demoBrandInputs(run.size)) {
-    ids.set(input.name, await run.writer.createBrand(run.batchId, run.dataset, input));
-    run.counts.brands += 1;
-  }
-  return ids;
+  const inputs = demoBrandInputs(run.size);
+  const ids = await run.writer.createBrands(run.batchId, run.dataset, inputs);
+  run.counts.brands += ids.length;
+  return new Map(inputs.map((input, i) => [input.name, ids[i]!]));
 }
 
 /** The size's warehouses: the first is the main one, all of them in Maharashtra whatever their city. */
@@ -171,15 +152,14 @@ export async function createDemoProducts(
 ): Promise<void> {
   const templates = FmcgDemoCatalog.productTemplates;
   const count = run.size.products;
-  for (let i = 0; i < count; i++) {
-    if (i % 100 === 0) onProgress?.(`Creating products… (${i + 1}/${count})`, 0.55 + (0.4 * i) / count);
+  const inputs = Array.from({ length: count }, (_, i) => {
     const template = templates[i % templates.length]!;
     const { variants } = template;
     const name =
       variants.length === 0
         ? template.productName
         : `${template.productName} ${variants[i % variants.length]}`;
-    const input = new ProductInput({
+    return new ProductInput({
       productCode: demoProductCode(i),
       productName: name,
       brandId: idOrFallback(brandIds, template.brandName, i)?.value ?? null,
@@ -193,7 +173,9 @@ export async function createDemoProducts(
       unitLinks: demoUnitLinks,
       isActive: true,
     });
-    await run.writer.createProduct(run.batchId, run.dataset, input);
-    run.counts.products += 1;
-  }
+  });
+  await run.writer.createProducts(run.batchId, run.dataset, inputs, (i) => {
+    if (i % 100 === 0) onProgress?.(`Creating products… (${i + 1}/${count})`, 0.55 + (0.4 * i) / count);
+  });
+  run.counts.products += count;
 }

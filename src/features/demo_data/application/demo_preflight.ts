@@ -2,6 +2,7 @@ import type { AppSession } from '../../../core/database/app_database_types';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
+import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { ProductValidator } from '../../product_master/domain/product_validator';
 import type { DemoDatasetCounts } from '../domain/demo_dataset_size';
 import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
@@ -12,16 +13,12 @@ import {
   demoProductCode,
   demoWarehouseInputs,
 } from './demo_master_steps';
-
-/** A master whose names and codes are unique: the look-ups its own validator makes. */
-interface UniqueMaster {
-  nameExists(name: string, excludeId: EntityId | null, session: AppSession): Promise<boolean>;
-  codeExists(code: string, excludeId: EntityId | null, session: AppSession): Promise<boolean>;
-}
+import { storedValues } from './demo_stored_values';
 
 export interface DemoPreflightDeps {
   readonly session: AppSession;
-  readonly categories: Pick<UniqueMaster, 'codeExists'> & {
+  /** The look-up of a category's name among its siblings (none for a root), as its validator asks it. */
+  readonly categories: {
     nameExists(
       name: string,
       excludeId: EntityId | null,
@@ -29,38 +26,113 @@ export interface DemoPreflightDeps {
       session: AppSession,
     ): Promise<boolean>;
   };
-  readonly brands: UniqueMaster;
-  readonly warehouses: UniqueMaster;
 }
 
 const quoted = (text: string) => `"${text}"`;
 
 /**
+ * A master's unique column, where a run's values are looked up at once: the table, the column, and the
+ * form a value is compared in, as the master's own look-up compares it (none is never taken).
+ */
+interface UniqueColumn {
+  readonly table: string;
+  readonly column: string;
+  readonly normalize: (text: string | null) => string | null;
+}
+
+const uniqueColumns = {
+  categoryCode: {
+    table: 'business_product_categories',
+    column: 'normalized_code',
+    normalize: NormalizedCode.normalizeOrNull,
+  },
+  brandName: {
+    table: 'business_brands',
+    column: 'normalized_name',
+    normalize: NormalizedName.normalizeOrNull,
+  },
+  brandCode: {
+    table: 'business_brands',
+    column: 'normalized_code',
+    normalize: NormalizedCode.normalizeOrNull,
+  },
+  warehouseName: {
+    table: 'business_warehouses',
+    column: 'normalized_name',
+    normalize: NormalizedName.normalizeOrNull,
+  },
+  warehouseCode: {
+    table: 'business_warehouses',
+    column: 'normalized_code',
+    normalize: NormalizedCode.normalizeOrNull,
+  },
+} satisfies Record<string, UniqueColumn>;
+
+/** Which of the values the stored rows hold in the column, compared as the column keeps them. */
+async function heldIn(
+  session: AppSession,
+  { table, column, normalize }: UniqueColumn,
+  values: readonly (string | null)[],
+): Promise<(value: string | null) => boolean> {
+  const held = await storedValues(session, table, column, values.map(normalize));
+  return (value) => {
+    const normalized = normalize(value);
+    return normalized !== null && held.has(normalized);
+  };
+}
+
+/**
  * The first name or code of a demo run that the business already holds, said as the refusal gives it;
  * null when the run can write every record. Asked before the run writes anything, so that a run that
  * would be refused midway (after sample data, or over an uncleared run) writes nothing at all. New
- * categories under a new parent cannot meet a sibling, so only the roots' names are looked up.
+ * categories under a new parent cannot meet a sibling, so only the roots' names are looked up; the
+ * other names and codes are read once per column, by its index.
  */
 export async function firstDemoClash(
   deps: DemoPreflightDeps,
   size: DemoDatasetCounts,
   parties: readonly EcosystemPartyBlueprint[],
 ): Promise<string | null> {
-  const { session, categories, brands, warehouses } = deps;
-  for (const category of demoCategoryPlan(size)) {
+  const { session, categories } = deps;
+  const plan = demoCategoryPlan(size);
+  const categoryCodeHeld = await heldIn(
+    session,
+    uniqueColumns.categoryCode,
+    plan.map((c) => c.code),
+  );
+  for (const category of plan) {
     if (category.parentPath === null && (await categories.nameExists(category.name, null, null, session)))
       return `the category ${quoted(category.name)}`;
-    if (await categories.codeExists(category.code, null, session))
-      return `the category code ${quoted(category.code)}`;
+    if (categoryCodeHeld(category.code)) return `the category code ${quoted(category.code)}`;
   }
-  for (const [kind, master, inputs] of [
-    ['brand', brands, demoBrandInputs(size).map((input) => [input.name, input.brandCode] as const)],
-    ['warehouse', warehouses, demoWarehouseInputs(size).map((input) => [input.name, input.code] as const)],
-  ] as const) {
+  const masters = [
+    [
+      'brand',
+      uniqueColumns.brandName,
+      uniqueColumns.brandCode,
+      demoBrandInputs(size).map((input) => [input.name, input.brandCode] as const),
+    ],
+    [
+      'warehouse',
+      uniqueColumns.warehouseName,
+      uniqueColumns.warehouseCode,
+      demoWarehouseInputs(size).map((input) => [input.name, input.code] as const),
+    ],
+  ] as const;
+  for (const [kind, nameColumn, codeColumn, inputs] of masters) {
+    const nameHeld = await heldIn(
+      session,
+      nameColumn,
+      inputs.map(([name]) => name),
+    );
+    const codeHeld = await heldIn(
+      session,
+      codeColumn,
+      inputs.map(([, code]) => code),
+    );
     for (const [name, code] of inputs) {
-      if (await master.nameExists(name, null, session)) return `the ${kind} ${quoted(name)}`;
-      if (code !== null && (await master.codeExists(code, null, session)))
-        return `the ${kind} code ${quoted(code)}`;
+      if (nameHeld(name)) return `the ${kind} ${quoted(name)}`;
+      if (code !== null && codeHeld(code)) return `the ${kind} code ${quoted(code)}`;
     }
   }
   return (await productClash(session, size.products)) ?? partyClash(session, parties);

@@ -1,12 +1,17 @@
 import { provider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
-import { clockProvider } from '../../../providers/platform_providers';
+import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
+import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import {
+  activeTenantIdProvider,
+  tenantWowRepositoryProvider,
+} from '../../tenant/presentation/tenant_providers';
 import { brandRepositoryProvider } from '../../brand_master/presentation/brand_providers';
 import {
   partyProfileRepositoryProvider,
   partyRelationshipRepositoryProvider,
   partyRepositoryProvider,
-  partyServiceProvider,
+  partyRoleRepositoryProvider,
 } from '../../party_master/presentation/party_providers';
 import { productCategoryRepositoryProvider } from '../../product_category_master/presentation/product_category_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
@@ -41,6 +46,7 @@ import { DemoDataCleaner } from '../application/demo_data_cleaner';
 import { DemoDataGenerator } from '../application/demo_data_generator';
 import { DemoEcosystemValidator } from '../application/demo_ecosystem_validator';
 import { DemoEntityWriter } from '../application/demo_entity_writer';
+import { DemoPartyBatch } from '../application/demo_party_batch';
 
 /** The app's one demo writer, built again whenever a service or repository it writes through is. */
 export const demoEntityWriterProvider = provider(
@@ -48,9 +54,16 @@ export const demoEntityWriterProvider = provider(
     new DemoEntityWriter({
       database: ref.watch(databaseProvider),
       clock: ref.watch(clockProvider),
-      partyService: ref.watch(partyServiceProvider),
-      partyRepository: ref.watch(partyRepositoryProvider),
-      partyProfiles: ref.watch(partyProfileRepositoryProvider),
+      partyBatch: new DemoPartyBatch({
+        clock: ref.watch(clockProvider),
+        ids: ref.watch(idsProvider),
+        tenantId: ref.watch(activeTenantIdProvider) ?? '',
+        repository: ref.watch(partyRepositoryProvider),
+        roles: ref.watch(partyRoleRepositoryProvider),
+        profiles: ref.watch(partyProfileRepositoryProvider),
+        audit: ref.watch(foundationAuditRepositoryProvider),
+        wayOfWorking: ref.watch(tenantWowRepositoryProvider),
+      }),
       partyRelationships: ref.watch(partyRelationshipRepositoryProvider),
       brands: ref.watch(brandRepositoryProvider),
       categories: ref.watch(productCategoryRepositoryProvider),

@@ -32,20 +32,7 @@ export class PartyProfileRepository {
       const profiles = tx.table(PartyProfiles);
       const row = await profiles.selectOne({ partyId: partyId.value, profileTypeKey: key });
       if (row === null) {
-        const now = this.clock.now();
-        await profiles.insert(
-          PartyProfiles.insertCompanion({
-            id: this.ids.uuid(),
-            partyId: partyId.value,
-            profileTypeKey: key,
-            profileDataJson,
-            status: 'active',
-            createdAt: now,
-            updatedAt: now,
-            createdBy: null,
-            updatedBy: null,
-          }),
-        );
+        await profiles.insert(this.newProfileRow(partyId, key, profileDataJson));
         return;
       }
       const stamp = EntityWriteStamp.forUpdate(row.version, { clock: this.clock });
@@ -60,6 +47,25 @@ export class PartyProfileRepository {
         }),
         { id: row.id },
       );
+    });
+  }
+
+  /**
+   * The row of a profile the party does not have yet, for a caller that writes many at once (a new
+   * party has none).
+   */
+  newProfileRow(partyId: EntityId, profileTypeKey: string, profileDataJson: string | null) {
+    const now = this.clock.now();
+    return PartyProfiles.insertCompanion({
+      id: this.ids.uuid(),
+      partyId: partyId.value,
+      profileTypeKey: CatalogKey.normalize(profileTypeKey),
+      profileDataJson,
+      status: 'active',
+      createdAt: now,
+      updatedAt: now,
+      createdBy: null,
+      updatedBy: null,
     });
   }
 

@@ -29,6 +29,17 @@ export class PartyRelationshipRepository {
   ) {}
 
   async create(link: NewPartyRelationship, session: TableSession): Promise<PartyRelationship> {
+    const { relationship, row } = this.newLink(link);
+    await session.table(PartyRelationships).insert(row);
+    return relationship;
+  }
+
+  /** Creates the links in order, in as few statements as the table's columns allow. */
+  async createAll(links: readonly NewPartyRelationship[], session: TableSession): Promise<void> {
+    await session.table(PartyRelationships).insertAll(links.map((link) => this.newLink(link).row));
+  }
+
+  private newLink(link: NewPartyRelationship) {
     const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
     const relationship = new PartyRelationship({
       id: EntityId.generate(this.ids),
@@ -37,25 +48,23 @@ export class PartyRelationshipRepository {
       relationshipTypeKey: CatalogKey.normalize(link.relationshipTypeKey),
       status: activeStatus,
     });
-    await session.table(PartyRelationships).insert(
-      PartyRelationships.insertCompanion({
-        id: relationship.id.value,
-        fromPartyId: relationship.fromPartyId.value,
-        toPartyId: relationship.toPartyId.value,
-        relationshipTypeKey: relationship.relationshipTypeKey,
-        direction: null,
-        startDate: link.startDate,
-        endDate: null,
-        status: activeStatus,
-        metadataJson: null,
-        createdAt: stamp.updatedAt,
-        updatedAt: stamp.updatedAt,
-        createdBy: null,
-        updatedBy: null,
-        version: stamp.version,
-      }),
-    );
-    return relationship;
+    const row = PartyRelationships.insertCompanion({
+      id: relationship.id.value,
+      fromPartyId: relationship.fromPartyId.value,
+      toPartyId: relationship.toPartyId.value,
+      relationshipTypeKey: relationship.relationshipTypeKey,
+      direction: null,
+      startDate: link.startDate,
+      endDate: null,
+      status: activeStatus,
+      metadataJson: null,
+      createdAt: stamp.updatedAt,
+      updatedAt: stamp.updatedAt,
+      createdBy: null,
+      updatedBy: null,
+      version: stamp.version,
+    });
+    return { relationship, row };
   }
 
   /**

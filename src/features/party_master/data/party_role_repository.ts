@@ -1,5 +1,8 @@
 import type { AppSession } from '../../../core/database/app_database_types';
-import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type {
+  FoundationAuditRepository,
+  JsonAuditEvent,
+} from '../../../core/database/foundation/foundation_audit_repository';
 import { StateError } from '../../../core/errors/state_error';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -38,19 +41,7 @@ export class PartyRoleRepository {
       const now = this.clock.now();
       const id = row?.id ?? this.ids.uuid();
       if (row === null) {
-        await assignments.insert(
-          PartyRoleAssignments.insertCompanion({
-            id,
-            partyId: partyId.value,
-            roleKey: key,
-            status: activeStatus,
-            assignedAt: now,
-            createdAt: now,
-            updatedAt: now,
-            createdBy: null,
-            updatedBy: null,
-          }),
-        );
+        await assignments.insert(newAssignmentRow(id, partyId, key, now));
       } else {
         // A revoked (or half-active) row: its creation, version and sync fields stay as they were.
         await assignments.update(
@@ -66,17 +57,22 @@ export class PartyRoleRepository {
           { id },
         );
       }
-      await this.audit.appendJson(
-        {
-          actor: null,
-          entityId: EntityId.fromString(id),
-          entityType: 'party_role_assignment',
-          eventSource: 'MANUAL',
-          eventType: 'ROLE_ASSIGNED',
-          payload: { party_id: partyId.value, role_key: key },
-        },
-        tx,
-      );
+      await this.audit.appendJson(roleAssigned(id, partyId, key), tx);
+    });
+  }
+
+  /**
+   * The assignment rows and "ROLE_ASSIGNED" audit rows that give a new party its roles, in the order
+   * given, for a caller that writes many new parties at once: keys normalised, blank and repeated ones
+   * dropped, none looked up in the catalogue (the caller has checked them).
+   */
+  firstAssignments(partyId: EntityId, roleKeys: readonly string[]) {
+    const now = this.clock.now();
+    const wanted = new Set(roleKeys.map(CatalogKey.normalize).filter((key) => key !== ''));
+    return [...wanted].map((key) => {
+      const id = this.ids.uuid();
+      const event = this.audit.rowOf(roleAssigned(id, partyId, key));
+      return { key, row: newAssignmentRow(id, partyId, key, now), event };
     });
   }
 
@@ -173,6 +169,31 @@ export class PartyRoleRepository {
       .where('is_active', '=', 1)
       .where('status', '=', activeStatus);
   }
+}
+
+function newAssignmentRow(id: string, partyId: EntityId, roleKey: string, now: Date) {
+  return PartyRoleAssignments.insertCompanion({
+    id,
+    partyId: partyId.value,
+    roleKey,
+    status: activeStatus,
+    assignedAt: now,
+    createdAt: now,
+    updatedAt: now,
+    createdBy: null,
+    updatedBy: null,
+  });
+}
+
+function roleAssigned(id: string, partyId: EntityId, roleKey: string): JsonAuditEvent {
+  return {
+    actor: null,
+    entityId: EntityId.fromString(id),
+    entityType: 'party_role_assignment',
+    eventSource: 'MANUAL',
+    eventType: 'ROLE_ASSIGNED',
+    payload: { party_id: partyId.value, role_key: roleKey },
+  };
 }
 
 /** Adds each row's key to its party's list, in the order read. */

@@ -1,3 +1,4 @@
+import type { BaseResponse } from '../../../core/data/base_response';
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import {
   renameCategoryOnProducts,
@@ -248,6 +249,26 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
       displayOrder: input.displayOrder,
       status: input.status ?? existing?.status ?? EntityStatus.active,
     });
+  }
+
+  /**
+   * Creates new categories as `create` does, parents before their children: their rows and audit
+   * events each in as few statements as the columns allow, each mirrored and queued in turn. For a
+   * caller that writes many at once (a generated catalogue).
+   */
+  createAll(categories: readonly ProductCategory[], session: AppSession): Promise<BaseResponse<void>> {
+    return this.guard(() =>
+      session.transaction(async (tx) => {
+        await tx.businessProductCategories.insertAll(
+          categories.map((category) => ProductCategoryMapper.toInsertCompanion(category)),
+        );
+        for (const category of categories) {
+          await this.mirrorLegacy(category, tx);
+          await this.enqueueCatalog(category, 'CREATE', tx);
+        }
+        await this.appendAllCreated(tx, categories);
+      }),
+    );
   }
 
   protected async onCreate(category: ProductCategory, tx: AppSession): Promise<ProductCategory> {

@@ -168,6 +168,26 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     });
   }
 
+  /**
+   * Inserts new products as `createWithUnitInputs` does, each table's rows in as few statements as its
+   * columns allow: for a caller that writes many at once (a generated catalogue).
+   */
+  async createAllWithUnitInputs(
+    products: readonly { product: Product; unitInputs: readonly ProductUnitLinkInput[] }[],
+    tx: AppSession,
+  ): Promise<void> {
+    const links = products.map(({ product, unitInputs }) => this.linkRows(product, unitInputs));
+    await tx.businessProducts.insertAll(
+      products.map(({ product }) => ProductMapper.toInsertCompanion(product)),
+    );
+    await tx.productUnitLinks.insertAll(links.flatMap(({ unitLinks }) => unitLinks));
+    await tx.productTaxLinks.insertAll(links.flatMap(({ taxLinks }) => taxLinks));
+    await this.appendAllCreated(
+      tx,
+      products.map(({ product }) => product),
+    );
+  }
+
   /** Writes the product over `existing`, replaces all its links and appends its "UPDATED" event. */
   updateWithUnitInputs(
     product: Product,
@@ -377,18 +397,26 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     );
   }
 
-  /** Each unit link with the factor of its unit's input (a later input of the same unit wins), else 1. */
+  /** The product's unit and tax links, each kind in one statement. */
   private async writeLinks(product: Product, unitInputs: readonly ProductUnitLinkInput[], tx: AppSession) {
+    const { unitLinks, taxLinks } = this.linkRows(product, unitInputs);
+    await tx.productUnitLinks.insertAll(unitLinks);
+    await tx.productTaxLinks.insertAll(taxLinks);
+  }
+
+  /** Each unit link with the factor of its unit's input (a later input of the same unit wins), else 1. */
+  private linkRows(product: Product, unitInputs: readonly ProductUnitLinkInput[]) {
     // Keyed as the links hold their unit ids: trimmed.
     const factorByUnit = new Map(unitInputs.map((input) => [input.unitId.trim(), input.conversionFactor]));
-    for (const link of product.unitLinks) {
-      const factor = factorByUnit.get(link.unitId.value) ?? 1;
-      await tx.productUnitLinks.insert(
-        ProductMapper.unitLinkToInsertCompanion(link, factor, this.ids.uuid()),
-      );
-    }
-    for (const link of product.taxLinks) {
-      await tx.productTaxLinks.insert(ProductMapper.taxLinkToInsertCompanion(link, this.ids.uuid()));
-    }
+    return {
+      unitLinks: product.unitLinks.map((link) =>
+        ProductMapper.unitLinkToInsertCompanion(
+          link,
+          factorByUnit.get(link.unitId.value) ?? 1,
+          this.ids.uuid(),
+        ),
+      ),
+      taxLinks: product.taxLinks.map((link) => ProductMapper.taxLinkToInsertCompanion(link, this.ids.uuid())),
+    };
   }
 }
