@@ -40,14 +40,22 @@ const addToDaysSql = (selects: readonly string[]) =>
 const trigger = (name: string, when: string, body: string) =>
   `CREATE TEMP TRIGGER IF NOT EXISTS party_statement_days_${name} ${when} BEGIN ${body}; END`;
 
-/** A document's own writes: its old figures taken off, its new ones added. */
+/** The columns of a document row that its figures read. */
+const figureColumns = (kind: StatementDocumentKind): string[] => [
+  ...new Set(Array.from(figuresSql(kind, 'OLD', -1).matchAll(/\bOLD\.(\w+)/gu), ([, column]) => column!)),
+];
+
+/**
+ * A document's own writes: its old figures taken off, its new ones added. An update fires only when it
+ * sets a column the figures read: the books' marks on a bill row (stock or ledger posted) change no day.
+ */
 const documentTriggers = kinds.flatMap((kind) => {
   const { table } = statementDocuments[kind];
   return [
     trigger(`${kind}_insert`, `AFTER INSERT ON main.${table}`, addToDaysSql([figuresSql(kind, 'NEW', 1)])),
     trigger(
       `${kind}_update`,
-      `AFTER UPDATE ON main.${table}`,
+      `AFTER UPDATE OF ${figureColumns(kind).join(', ')} ON main.${table}`,
       addToDaysSql([figuresSql(kind, 'OLD', -1), figuresSql(kind, 'NEW', 1)]),
     ),
     trigger(`${kind}_delete`, `AFTER DELETE ON main.${table}`, addToDaysSql([figuresSql(kind, 'OLD', -1)])),
