@@ -155,8 +155,14 @@ export class PulledBooks implements PulledDocumentBooks {
       await reverseStaleBillPosting(session, ledger.billBook, kind, id);
       await reverseStaleBillPosting(session, accounting.billBook, kind, id);
     }
-    // What a take-back wrote is read again.
-    const state = taken || read === undefined ? await readBillPostingState(session, kind, id) : read;
+    // What a take-back wrote is read again. A bill no book holds a row of is posted as a bill its
+    // transaction stored first: no earlier posting is looked for.
+    const state =
+      taken || read === undefined
+        ? await readBillPostingState(session, kind, id)
+        : page.unposted.has(id)
+          ? { ...read, firstStored: true }
+          : read;
     if (!state?.approved) return;
     const bill = state.row;
     // A line the stock refuses keeps its failed posting and is logged; the other lines post.
