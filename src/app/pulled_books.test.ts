@@ -68,4 +68,62 @@ describe("a pulled page's books", () => {
     container.dispose();
     await db.close();
   });
+
+  // Posted together, each posting takes the balance the one before it left, not the one stored when
+  // the page began; a back-dated bill rewrites the later balances, and a failed page posts again.
+  test.for<[string, [number, keyof typeof figures][]]>([
+    [
+      'in date order',
+      [
+        [1, 'good'],
+        [2, 'good'],
+        [3, 'good'],
+      ],
+    ],
+    [
+      'one back-dated',
+      [
+        [3, 'good'],
+        [1, 'good'],
+        [2, 'good'],
+      ],
+    ],
+    [
+      'a failing bill among them',
+      [
+        [2, 'good'],
+        [1, 'unbalanced'],
+        [3, 'good'],
+      ],
+    ],
+  ])("%s: the party's running balances follow its bills by date", async ([, days], { connectorFor }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+    const db = container.read(databaseProvider);
+    const books = container.read(pulledBooksProvider)!;
+    const pullPage = async (bills: [string, number, keyof typeof figures][]) => {
+      await db.transaction(async (tx) => {
+        for (const [id, day, kind] of bills) {
+          const billDate = new Date(at.getTime() + day * 86_400_000);
+          await insertSalesBill(tx, id, at, { partyId: party, billDate, ...figures[kind] });
+        }
+        await books.whilePageApplies(async () => {
+          for (const [id] of bills) await books.follow(tx, { kind: 'sale', id });
+        });
+        await books.postPage(tx);
+      });
+    };
+    await db.transaction((tx) => insertPartyRow(tx, party, at, { tenantId: 'tenant-a' }));
+    // The party's earlier bill, posted by an earlier page.
+    await pullPage([[bill(0), 0, 'good']]);
+    await pullPage(days.map(([day, kind], i) => [bill(i + 1), day, kind]));
+    const { rows } = await db.run(
+      'SELECT running_balance FROM business_party_ledger_entries WHERE party_id = ? AND is_active = 1' +
+        ' ORDER BY entry_date, line_number, rowid',
+      [party],
+    );
+    expect(rows.map((row) => row.running_balance)).toEqual([105, 210, 315, 420]);
+    if (days.some(([, kind]) => kind === 'unbalanced')) expect(loggedAt('ERROR')).toHaveLength(1);
+    container.dispose();
+    await db.close();
+  });
 });

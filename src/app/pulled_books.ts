@@ -100,9 +100,16 @@ export class PulledBooks implements PulledDocumentBooks {
     const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
     const openings = documents.filter(isOpening);
     const page = await readPulledBillsPage(session, documents);
-    for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-      await this.posted(describe(document), () => this.postOne(session, document, page), onFailure);
-    }
+    const postEach = async () => {
+      for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
+        await this.posted(describe(document), () => this.postOne(session, document, page), onFailure);
+      }
+    };
+    // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries
+    // through them, read at once for the bills' parties.
+    if (onFailure === 'rethrow') {
+      await this.books.ledger.keepingLatestEntries(session, [...page.parties.keys()], postEach);
+    } else await postEach();
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
     if (openings.length > 0) {
       await this.posted('opening stock', () => this.openings.postOpenings(session), onFailure);

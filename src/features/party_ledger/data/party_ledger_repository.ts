@@ -77,6 +77,18 @@ export const latestEntriesBeforeSql =
   'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ? AND entry_date < ?' +
   latestEntriesOrder;
 
+/**
+ * The latest active entry of each named party: by its index, one look-up per party, in one statement.
+ */
+const latestEntryOfEachSql =
+  'SELECT e.* FROM json_each(?) j CROSS JOIN business_party_ledger_entries e ON e.rowid = (' +
+  ' SELECT rowid FROM business_party_ledger_entries WHERE party_id = j.value AND is_active = ?' +
+  latestEntriesOrder +
+  ')';
+
+/** What a posting reads of a party's latest entry: the balance it follows, and its date. */
+type LatestEntry = Pick<BusinessPartyLedgerEntryRow, 'runningBalance' | 'entryDate'>;
+
 /** How much of a missing bill's id stands in for its number. */
 const missingBillNumberLength = 8;
 
@@ -121,6 +133,11 @@ export class PartyLedgerRepository {
   private readonly ids: IdGenerator;
   /** The parties each transaction read for their opening, by its session: postings delete no party. */
   private readonly partiesOfTransaction = new WeakMap<AppSession, Set<string>>();
+  /**
+   * While work of a session posts many documents together (`keepingLatestEntries`), each party's
+   * latest entry as that work's postings leave it, by party: none where the party has no entry.
+   */
+  private readonly latestOfWork = new WeakMap<AppSession, Map<string, LatestEntry | null>>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -246,7 +263,7 @@ export class PartyLedgerRepository {
 
     const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
     const transactionId = EntityId.generate(this.ids);
-    const latest = await this.latestEntry(posting.partyId, tx);
+    const latest = await this.latestOf(posting.partyId, tx);
     const transaction = new LedgerTransaction({
       ...stamp.newRecordFields(transactionId),
       metadataJson: posting.metadataJson ?? null,
@@ -297,6 +314,8 @@ export class PartyLedgerRepository {
       tx,
     );
     const backDated = latest !== null && storedDate(posting.transactionDate) < storedDate(latest.entryDate);
+    // A back-dated entry's balances are rewritten from its date: the party's latest is read again.
+    this.keepLatest(tx, posting.partyId, backDated ? undefined : entry);
     return { transaction, entry, backDated };
   }
 
@@ -320,7 +339,51 @@ export class PartyLedgerRepository {
 
   /** The running balance of the party's latest active entry, 0 without one. */
   async getLastRunningBalance(partyId: EntityId, session: AppSession): Promise<number> {
-    return (await this.latestEntry(partyId, session))?.runningBalance ?? 0;
+    return (await this.latestOf(partyId, session))?.runningBalance ?? 0;
+  }
+
+  /**
+   * Runs `work`, which posts many documents on `session` and stands or falls whole (a pulled page's
+   * books), with the latest entries of `partyIds` read in one statement and each party's kept as the
+   * work's postings move it, so that a posting reads no latest entry of its own. Work that may undo a
+   * part of itself and go on must not run so: what is kept would outlive what was undone.
+   */
+  async keepingLatestEntries<R>(
+    session: AppSession,
+    partyIds: readonly string[],
+    work: () => Promise<R>,
+  ): Promise<R> {
+    const kept = new Map<string, LatestEntry | null>(partyIds.map((id) => [id, null]));
+    if (partyIds.length > 0) {
+      const { rows } = await session.run(latestEntryOfEachSql, [JSON.stringify(partyIds), activeFlag, 1]);
+      for (const row of rows) {
+        const entry = session.businessPartyLedgerEntries.map(row);
+        kept.set(entry.partyId, entry);
+      }
+    }
+    this.latestOfWork.set(session, kept);
+    try {
+      return await work();
+    } finally {
+      this.latestOfWork.delete(session);
+    }
+  }
+
+  /** The party's latest active entry: as the work under way keeps it, else read. */
+  private async latestOf(partyId: EntityId, session: AppSession): Promise<LatestEntry | null> {
+    const kept = this.latestOfWork.get(session)?.get(partyId.value);
+    if (kept !== undefined) return kept;
+    const latest = await this.latestEntry(partyId, session);
+    this.keepLatest(session, partyId, latest);
+    return latest;
+  }
+
+  /** Keeps the party's latest entry for the work under way, if any; `undefined` forgets it. */
+  private keepLatest(session: AppSession, partyId: EntityId, latest: LatestEntry | null | undefined): void {
+    const kept = this.latestOfWork.get(session);
+    if (kept === undefined) return;
+    if (latest === undefined) kept.delete(partyId.value);
+    else kept.set(partyId.value, latest);
   }
 
   /**
@@ -480,6 +543,7 @@ export class PartyLedgerRepository {
    * balance of its last entry before that date. Balances within half a paisa are left as stored.
    */
   recomputeRunningBalances(partyId: EntityId, from: Date, session: AppSession): Promise<void> {
+    this.keepLatest(session, partyId, undefined);
     return session.transaction(async (tx) => {
       let balance = (await this.latestEntry(partyId, tx, from))?.runningBalance ?? 0;
       const entries = await tx.businessPartyLedgerEntries.query((query) =>
@@ -750,6 +814,7 @@ export class PartyLedgerRepository {
       );
       const updatedAt = this.clock.now();
       for (const row of rows) {
+        this.keepLatest(tx, EntityId.fromString(row.partyId), undefined);
         await tx.businessPartyLedgerTransactions.update(
           BusinessPartyLedgerTransactions.companion({
             status: PostingStatus.cancelled,
