@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { appContainer } from '../../tests/support/app_container';
-import { insertSalesBill } from '../../tests/support/bill_rows';
+import { insertPurchaseBill, insertSalesBill } from '../../tests/support/bill_rows';
 import { loggedAt } from '../../tests/support/console_records';
 import { test } from '../../tests/support/database_fixture';
 import { insertPartyRow } from '../../tests/support/party_rows';
@@ -8,6 +8,7 @@ import { databaseProvider } from '../providers/database_provider';
 import { pulledBooksProvider } from '../providers/pulled_books_provider';
 import type { AppDatabase } from './database/app_database';
 import { startupOverrides } from './startup_overrides';
+import { addPurchaseLine, addSalesLine } from '../features/inventory/data/testing/stock_posting_fixture';
 
 const at = new Date('2025-01-30T04:30:00.000Z');
 const party = 'aaaaaaaa-0000-4000-8000-000000000001';
@@ -123,6 +124,46 @@ describe("a pulled page's books", () => {
     );
     expect(rows.map((row) => row.running_balance)).toEqual([105, 210, 315, 420]);
     if (days.some(([, kind]) => kind === 'unbalanced')) expect(loggedAt('ERROR')).toHaveLength(1);
+    container.dispose();
+    await db.close();
+  });
+
+  // A sale whose issue is complete leaves the bills due to the stock; one whose line the stock refused
+  // stays among them, for the repair, whichever way the page's postings went.
+  test.for<[string, (keyof typeof figures)[]]>([
+    ['posted together', ['good', 'good']],
+    ['posted one by one', ['good', 'unbalanced']],
+  ])('%s: only the refused sale stays due to the stock', async ([, kinds], { connectorFor }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+    const db = container.read(databaseProvider);
+    const books = container.read(pulledBooksProvider)!;
+    const [sold, refused] = [bill(1), bill(2)];
+    const bought = 'cccccccc-0000-4000-8000-000000000001';
+    await db.transaction(async (tx) => {
+      await insertPartyRow(tx, party, at, { tenantId: 'tenant-a' });
+      await insertPurchaseBill(tx, bought, at, { partyId: party, ...figures.good });
+      await insertSalesBill(tx, sold, at, { partyId: party, ...figures[kinds[0]!] });
+      await insertSalesBill(tx, refused, at, { partyId: party, ...figures[kinds[1]!] });
+    });
+    // 10 bought, 5 sold: the second sale's 8 are more than is left.
+    await addPurchaseLine(db, bought);
+    await addSalesLine(db, sold);
+    await addSalesLine(db, refused, { quantity: 8, baseQuantity: 8 });
+    await db.transaction(async (tx) => {
+      await books.whilePageApplies(async () => {
+        await books.follow(tx, { kind: 'purchase', id: bought });
+        for (const id of [sold, refused]) await books.follow(tx, { kind: 'sale', id });
+      });
+      await books.postPage(tx);
+    });
+    const { rows } = await db.run(
+      "SELECT id FROM business_sales_bills WHERE status = 'approved' AND (stock_posted_version IS version) = 0",
+    );
+    expect(rows.map((row) => row.id)).toEqual([refused]);
+    // Posted one by one after the page failed together, the refusal is met (and logged) once more.
+    const refusal = expect.stringContaining(`Stock posting refused for bill ${refused}`);
+    expect(loggedAt('WARNING')).toEqual(kinds.includes('unbalanced') ? [refusal, refusal] : [refusal]);
+    if (kinds.includes('unbalanced')) expect(loggedAt('ERROR')).toHaveLength(1);
     container.dispose();
     await db.close();
   });

@@ -5,6 +5,7 @@ import type { AccountingRepository } from '../features/accounting/data/accountin
 import { OpeningBalanceJournal } from '../features/accounting/data/opening_balance_journal';
 import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
 import { postedOpeningStock } from '../features/inventory/data/posted_opening_stock';
+import { markingSaleStockAtEnd } from '../features/inventory/data/sale_stock_marks';
 import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
 import { leastBillTotal } from '../features/party_ledger/domain/bill_ledger_posting';
 import type { PaymentRepository } from '../features/payments/data/payment_repository';
@@ -106,9 +107,11 @@ export class PulledBooks implements PulledDocumentBooks {
       }
     };
     // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries
-    // through them, read at once for the bills' parties.
+    // through them, read at once for the bills' parties, and the sales' stock marks are set at the end.
     if (onFailure === 'rethrow') {
-      await this.books.ledger.keepingLatestEntries(session, [...page.parties.keys()], postEach);
+      await this.books.ledger.keepingLatestEntries(session, [...page.parties.keys()], () =>
+        markingSaleStockAtEnd(session, postEach),
+      );
     } else await postEach();
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
     if (openings.length > 0) {
