@@ -5,6 +5,7 @@ import { loggedAt } from '../../tests/support/console_records';
 import { test } from '../../tests/support/database_fixture';
 import { insertPartyRow } from '../../tests/support/party_rows';
 import { databaseProvider } from '../providers/database_provider';
+import { keptAndLineTotals } from '../features/accounting/testing/account_totals_check';
 import { pulledBooksProvider } from '../providers/pulled_books_provider';
 import type { AppDatabase } from './database/app_database';
 import { startupOverrides } from './startup_overrides';
@@ -58,6 +59,10 @@ describe("a pulled page's books", () => {
     expect(await booksOf(db, ids)).toEqual(
       Object.fromEntries(ids.map((id, i) => [id, kinds[i] === 'good' ? ['ledger', 'journal'] : ['ledger']])),
     );
+    // The accounts' kept totals count every posted line once, however the entries were written.
+    const { kept, lines } = await keptAndLineTotals(db);
+    expect(kept).toEqual(lines);
+    expect(kept).toHaveLength(3);
     expect(loggedAt('ERROR')).toEqual(
       ids
         .filter((_, i) => kinds[i] === 'unbalanced')

@@ -101,9 +101,22 @@ export class PulledBooks implements PulledDocumentBooks {
     const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
     const openings = documents.filter(isOpening);
     const page = await readPulledBillsPage(session, documents);
+    const named = new Map<string, number>();
+    for (const { id } of documents.filter((document) => document.kind !== 'openingStock')) {
+      named.set(id, (named.get(id) ?? 0) + 1);
+    }
     const postEach = async () => {
       for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-        await this.posted(describe(document), () => this.postOne(session, document, page), onFailure);
+        // Posted together, a document named once on the page gathers its journal entries with the
+        // page's rows: nothing but itself reads them back before the page's end.
+        const gathered =
+          onFailure === 'rethrow' && document.kind !== 'openingStock' && named.get(document.id) === 1;
+        const post = () => this.postOne(session, document, page);
+        await this.posted(
+          describe(document),
+          gathered ? () => this.books.accounting.gatheringEntries(session, post) : post,
+          onFailure,
+        );
       }
     };
     // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries

@@ -44,7 +44,7 @@ import { standardAccountCodes, type StandardChartAccounts } from '../domain/stan
 import { AccountingMapper } from './accounting_mapper';
 import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
 import { seedChartOfAccounts } from './chart_of_accounts_seed';
-import { moveAccountTotals } from './journal_account_totals';
+import { addNewLinesToTotals, moveAccountTotals } from './journal_account_totals';
 import { journalKeys } from './journal_keys';
 import { getAllAccounts, getGeneralLedger, getJournalRegister, getTrialBalance } from './journal_queries';
 
@@ -144,6 +144,8 @@ export class AccountingRepository {
    * posting.
    */
   private readonly chartOfTransaction = new WeakMap<AppSession, PostingAccounts>();
+  /** While work of a session gathers its entries (`gatheringEntries`), the keys it wrote, by session. */
+  private readonly gatheredKeys = new WeakMap<AppSession, Set<string>>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -181,6 +183,22 @@ export class AccountingRepository {
       session,
       keyPosted,
     );
+  }
+
+  /**
+   * Runs `work`, one document's postings inside work all or nothing on `session` (a pulled page's), with
+   * the entries it writes gathered with the rest of that work's rows into one statement per table at
+   * its end, their accounts' totals added from their lines. Nothing may read those entries back before
+   * then but their keys, which this repository answers from what it wrote: so no other document's
+   * posting of the same work may take them back.
+   */
+  async gatheringEntries<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+    this.gatheredKeys.set(session, new Set());
+    try {
+      return await work();
+    } finally {
+      this.gatheredKeys.delete(session);
+    }
   }
 
   /**
@@ -228,10 +246,28 @@ export class AccountingRepository {
         remarks: posting.remarks,
         lines,
       });
-      // Nothing reads them back: they go with the transaction's next statement.
-      await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
-      await tx.businessJournalLines.insertAllLater(lines.map((line) => AccountingMapper.toLineInsert(line)));
-      await moveAccountTotals([entryId.value], 1, tx);
+      const gathered = this.gatheredKeys.get(tx);
+      if (gathered === undefined) {
+        // Nothing reads them back: they go with the transaction's next statement.
+        await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
+        await tx.businessJournalLines.insertAllLater(
+          lines.map((line) => AccountingMapper.toLineInsert(line)),
+        );
+        await moveAccountTotals([entryId.value], 1, tx);
+      } else {
+        gathered.add(posting.idempotencyKey);
+        await tx.businessJournalEntries.insertGathered(AccountingMapper.toJournalInsert(entry));
+        for (const line of lines)
+          await tx.businessJournalLines.insertGathered(AccountingMapper.toLineInsert(line));
+        await addNewLinesToTotals(
+          lines.map((line) => ({
+            chartAccountId: line.chartAccountId.value,
+            direction: line.direction.wireValue,
+            amount: line.amount,
+          })),
+          tx,
+        );
+      }
       await this.audit.appendJson(
         {
           actor: null,
@@ -428,7 +464,9 @@ export class AccountingRepository {
         : journalKeys.purchase(billId.value);
     const holder = firstStored
       ? null
-      : await session.businessJournalEntries.selectOne({ idempotencyKey: key });
+      : this.gatheredKeys.get(session)?.has(key) === true
+        ? { isActive: true }
+        : await session.businessJournalEntries.selectOne({ idempotencyKey: key });
     return billKeyOf(key, billVersion, holder);
   }
 
@@ -647,6 +685,7 @@ export class AccountingRepository {
 
   /** Whether an active entry carries the key; a deactivated one leaves it free of postings. */
   async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
+    if (this.gatheredKeys.get(session)?.has(key) === true) return true;
     return (await session.businessJournalEntries.selectOne({ idempotencyKey: key, isActive: true })) !== null;
   }
 
