@@ -6,6 +6,7 @@ import { test } from '../../tests/support/database_fixture';
 import { insertPartyRow } from '../../tests/support/party_rows';
 import { databaseProvider } from '../providers/database_provider';
 import { keptAndLineTotals } from '../features/accounting/testing/account_totals_check';
+import { repairPartyTotals } from '../features/party_ledger/data/party_ledger_totals';
 import { pulledBooksProvider } from '../providers/pulled_books_provider';
 import type { AppDatabase } from './database/app_database';
 import { startupOverrides } from './startup_overrides';
@@ -128,6 +129,13 @@ describe("a pulled page's books", () => {
       [party],
     );
     expect(rows.map((row) => row.running_balance)).toEqual([105, 210, 315, 420]);
+    // The party's kept totals count each entry once, as its entries give them.
+    const totals = await db.run(
+      'SELECT debit_paise, credit_paise FROM business_party_ledger_totals WHERE party_id = ?',
+      [party],
+    );
+    expect(totals.rows).toEqual([{ debit_paise: 42_000, credit_paise: 0 }]);
+    expect(await repairPartyTotals(db)).toBe(0);
     if (days.some(([, kind]) => kind === 'unbalanced')) expect(loggedAt('ERROR')).toHaveLength(1);
     container.dispose();
     await db.close();

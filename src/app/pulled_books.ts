@@ -107,14 +107,14 @@ export class PulledBooks implements PulledDocumentBooks {
     }
     const postEach = async () => {
       for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-        // Posted together, a document named once on the page gathers its journal entries with the
+        // Posted together, a document named once on the page gathers its ledger and journal rows with the
         // page's rows: nothing but itself reads them back before the page's end.
         const gathered =
           onFailure === 'rethrow' && document.kind !== 'openingStock' && named.get(document.id) === 1;
         const post = () => this.postOne(session, document, page);
         await this.posted(
           describe(document),
-          gathered ? () => this.books.accounting.gatheringEntries(session, post) : post,
+          gathered ? () => this.gatheringBooks(session, post) : post,
           onFailure,
         );
       }
@@ -122,7 +122,7 @@ export class PulledBooks implements PulledDocumentBooks {
     // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries
     // through them, read at once for the bills' parties, and the sales' stock marks are set at the end.
     if (onFailure === 'rethrow') {
-      await this.books.ledger.keepingLatestEntries(session, [...page.parties.keys()], () =>
+      await this.books.ledger.postingTogether(session, [...page.parties.keys()], () =>
         markingSaleStockAtEnd(session, postEach),
       );
     } else await postEach();
@@ -130,6 +130,12 @@ export class PulledBooks implements PulledDocumentBooks {
     if (openings.length > 0) {
       await this.posted('opening stock', () => this.openings.postOpenings(session), onFailure);
     }
+  }
+
+  /** Runs `post` with the ledger and journal rows it writes gathered with the page's. */
+  private gatheringBooks(session: AppSession, post: () => Promise<void>): Promise<void> {
+    const { ledger, accounting } = this.books;
+    return ledger.gatheringPostings(session, () => accounting.gatheringEntries(session, post));
   }
 
   private async postOne(session: AppSession, document: PulledDocument, page: PulledBillsPage): Promise<void> {

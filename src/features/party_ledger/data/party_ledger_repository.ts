@@ -41,7 +41,7 @@ import { ledgerDueSql, markBillLedgerPosting } from './bill_ledger_marks';
 import { computePartyBalance, computePartyBalances } from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
-import { movePartyTotals, repairPartyTotals } from './party_ledger_totals';
+import { addNewEntryToTotals, movePartyTotals, repairPartyTotals } from './party_ledger_totals';
 import {
   BusinessPartyLedgerEntries,
   BusinessPartyLedgerTransactions,
@@ -89,6 +89,12 @@ const latestEntryOfEachSql =
 /** What a posting reads of a party's latest entry: the balance it follows, and its date. */
 type LatestEntry = Pick<BusinessPartyLedgerEntryRow, 'runningBalance' | 'entryDate'>;
 
+/** The keys and parties of the postings that work posting together gathered so far. */
+interface GatheredPostings {
+  readonly keys: Set<string>;
+  readonly parties: Set<string>;
+}
+
 /** How much of a missing bill's id stands in for its number. */
 const missingBillNumberLength = 8;
 
@@ -134,10 +140,14 @@ export class PartyLedgerRepository {
   /** The parties each transaction read for their opening, by its session: postings delete no party. */
   private readonly partiesOfTransaction = new WeakMap<AppSession, Set<string>>();
   /**
-   * While work of a session posts many documents together (`keepingLatestEntries`), each party's
-   * latest entry as that work's postings leave it, by party: none where the party has no entry.
+   * While work of a session posts many documents together (`postingTogether`), each party's latest
+   * entry as that work's postings leave it, by party: none where the party has no entry.
    */
   private readonly latestOfWork = new WeakMap<AppSession, Map<string, LatestEntry | null>>();
+  /** What that work's gathered postings (`gatheringPostings`) wrote: their keys and their parties. */
+  private readonly gatheredOfWork = new WeakMap<AppSession, GatheredPostings>();
+  /** The sessions whose document now posting gathers its writes. */
+  private readonly gatheringNow = new WeakSet<AppSession>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -257,6 +267,7 @@ export class PartyLedgerRepository {
     keyPosted: boolean | null = null,
   ): Promise<{ transaction: LedgerTransaction; entry: PartyLedgerEntry; backDated: boolean } | null> {
     if (keyPosted ?? (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx))) return null;
+    const gathered = this.gatheringNow.has(tx) ? this.gatheredOfWork.get(tx) : undefined;
     const validation = await this.validatorFor(tx).validatePostAsync(posting);
     const [firstError] = validation.errors.values();
     if (firstError !== undefined) throw new StateError(firstError);
@@ -293,10 +304,24 @@ export class PartyLedgerRepository {
       lineNumber: 1,
       isActive: true,
     });
-    // Nothing reads these writes back: they go with the transaction's next statement.
-    await tx.businessPartyLedgerTransactions.insertLater(PartyLedgerMapper.toTransactionInsert(transaction));
-    await tx.businessPartyLedgerEntries.insertLater(PartyLedgerMapper.toEntryInsert(entry));
-    await movePartyTotals([transactionId.value], 1, tx);
+    if (gathered === undefined) {
+      // Nothing reads these writes back: they go with the transaction's next statement.
+      await tx.businessPartyLedgerTransactions.insertLater(
+        PartyLedgerMapper.toTransactionInsert(transaction),
+      );
+      await tx.businessPartyLedgerEntries.insertLater(PartyLedgerMapper.toEntryInsert(entry));
+      await movePartyTotals([transactionId.value], 1, tx);
+    } else {
+      gathered.keys.add(posting.idempotencyKey);
+      gathered.parties.add(posting.partyId.value);
+      await tx.businessPartyLedgerTransactions.insertGathered(
+        PartyLedgerMapper.toTransactionInsert(transaction),
+      );
+      await tx.businessPartyLedgerEntries.insertGathered(PartyLedgerMapper.toEntryInsert(entry));
+      if (posting.transactionType !== LedgerTransactionType.openingBalance) {
+        await addNewEntryToTotals(posting.partyId.value, posting.direction, posting.amount, tx);
+      }
+    }
     await markBillLedgerPosting(posting.referenceType, posting.referenceId.value, true, tx);
     await this.audit.appendJson(
       {
@@ -330,6 +355,7 @@ export class PartyLedgerRepository {
 
   /** Whether an active transaction carries the key; a deactivated one leaves it free of postings. */
   async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
+    if (this.gatheredOfWork.get(session)?.keys.has(key) === true) return true;
     const row = await session.businessPartyLedgerTransactions.selectOne({
       idempotencyKey: key,
       isActive: true,
@@ -344,11 +370,12 @@ export class PartyLedgerRepository {
 
   /**
    * Runs `work`, which posts many documents on `session` and stands or falls whole (a pulled page's
-   * books), with the latest entries of `partyIds` read in one statement and each party's kept as the
-   * work's postings move it, so that a posting reads no latest entry of its own. Work that may undo a
-   * part of itself and go on must not run so: what is kept would outlive what was undone.
+   * books, inside work all or nothing), with the latest entries of `partyIds` read in one statement
+   * and each party's kept as the work's postings move it, so that a posting reads no latest entry of
+   * its own. Work that may undo a part of itself and go on must not run so: what is kept would outlive
+   * what was undone.
    */
-  async keepingLatestEntries<R>(
+  async postingTogether<R>(
     session: AppSession,
     partyIds: readonly string[],
     work: () => Promise<R>,
@@ -362,10 +389,30 @@ export class PartyLedgerRepository {
       }
     }
     this.latestOfWork.set(session, kept);
+    this.gatheredOfWork.set(session, { keys: new Set(), parties: new Set() });
     try {
       return await work();
     } finally {
       this.latestOfWork.delete(session);
+      this.gatheredOfWork.delete(session);
+    }
+  }
+
+  /**
+   * Runs `work`, one document's postings of work posting together (`postingTogether`), with the
+   * ledger rows it writes gathered with the rest of that work's rows into one statement per table at
+   * its end, its parties' totals added from its entries. Nothing reads those rows back before then but
+   * their keys and latest entries, which this repository answers from what it wrote; a rewrite of a
+   * party's running balances, which would read them, fails the work instead, to be posted again one
+   * document at a time. So no other document's posting of that work may take them back.
+   */
+  async gatheringPostings<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+    if (!this.gatheredOfWork.has(session)) return work();
+    this.gatheringNow.add(session);
+    try {
+      return await work();
+    } finally {
+      this.gatheringNow.delete(session);
     }
   }
 
@@ -494,7 +541,9 @@ export class PartyLedgerRepository {
         : partyLedgerKeys.purchase(billId.value);
     const holder = firstStored
       ? null
-      : await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
+      : this.gatheredOfWork.get(session)?.keys.has(key) === true
+        ? { isActive: true }
+        : await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
     return billKeyOf(key, billVersion, holder);
   }
 
@@ -543,6 +592,11 @@ export class PartyLedgerRepository {
    * balance of its last entry before that date. Balances within half a paisa are left as stored.
    */
   recomputeRunningBalances(partyId: EntityId, from: Date, session: AppSession): Promise<void> {
+    if (this.gatheredOfWork.get(session)?.parties.has(partyId.value) === true) {
+      return Promise.reject(
+        new StateError(`The running balances of party "${partyId.value}" read entries not written yet`),
+      );
+    }
     this.keepLatest(session, partyId, undefined);
     return session.transaction(async (tx) => {
       let balance = (await this.latestEntry(partyId, tx, from))?.runningBalance ?? 0;
