@@ -60,6 +60,11 @@ describe("a pulled page's books", () => {
     expect(await booksOf(db, ids)).toEqual(
       Object.fromEntries(ids.map((id, i) => [id, kinds[i] === 'good' ? ['ledger', 'journal'] : ['ledger']])),
     );
+    // Each bill's row is marked posted to the ledger at its version, however its posting was written.
+    const unmarked = await db.run(
+      'SELECT id FROM business_sales_bills WHERE (ledger_posted_version IS version) = 0',
+    );
+    expect(unmarked.rows).toEqual([]);
     // The accounts' kept totals count every posted line once, however the entries were written.
     const { kept, lines } = await keptAndLineTotals(db);
     expect(kept).toEqual(lines);

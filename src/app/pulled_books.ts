@@ -8,6 +8,7 @@ import { postedOpeningStock } from '../features/inventory/data/posted_opening_st
 import { markingSaleStockAtEnd } from '../features/inventory/data/sale_stock_marks';
 import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
 import { leastBillTotal } from '../features/party_ledger/domain/bill_ledger_posting';
+import { markingBillsAtEnd } from '../features/party_ledger/data/bill_ledger_marks';
 import type { PaymentRepository } from '../features/payments/data/payment_repository';
 import { LegacyProductAdapter } from '../features/product_master/domain/legacy_product_adapter';
 import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
@@ -120,10 +121,11 @@ export class PulledBooks implements PulledDocumentBooks {
       }
     };
     // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries
-    // through them, read at once for the bills' parties, and the sales' stock marks are set at the end.
+    // through them, read at once for the bills' parties, and the bills' ledger and stock marks are set
+    // at the end.
     if (onFailure === 'rethrow') {
       await this.books.ledger.postingTogether(session, [...page.parties.keys()], () =>
-        markingSaleStockAtEnd(session, postEach),
+        markingBillsAtEnd(session, () => markingSaleStockAtEnd(session, postEach)),
       );
     } else await postEach();
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.

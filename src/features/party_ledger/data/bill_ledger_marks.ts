@@ -28,8 +28,42 @@ export async function markBillLedgerPosting(
 ): Promise<void> {
   const table = billTables[referenceType];
   if (table === undefined) return;
-  await tx.runLater(
-    `UPDATE ${table} SET ledger_posted_version = ${posted ? 'version' : 'NULL'} WHERE id = ?`,
-    [billId],
-  );
+  const due = markedAtEnd.get(tx)?.get(table);
+  if (due !== undefined) due.set(billId, posted);
+  else await tx.runLater(markSql(table, posted, 'id = ?'), [billId]);
+}
+
+const markSql = (table: string, posted: boolean, where: string) =>
+  `UPDATE ${table} SET ledger_posted_version = ${posted ? 'version' : 'NULL'} WHERE ${where}`;
+
+/**
+ * The marks that work of a session (`markingBillsAtEnd`) sets at its end, by session, then bill table
+ * and bill: the last one each bill was given.
+ */
+const markedAtEnd = new WeakMap<AppSession, ReadonlyMap<string, Map<string, boolean>>>();
+
+/**
+ * Runs `work`, which posts and takes back many bills' ledger postings on `session`, setting each bill's
+ * mark once after it, as its last posting or take-back left it: one statement per table and mark.
+ */
+export async function markingBillsAtEnd<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+  const due = new Map(Object.values(billTables).map((table) => [table, new Map<string, boolean>()]));
+  markedAtEnd.set(session, due);
+  let result: R;
+  try {
+    result = await work();
+  } finally {
+    markedAtEnd.delete(session);
+  }
+  for (const [table, marks] of due) {
+    for (const posted of [true, false]) {
+      const ids = [...marks].flatMap(([id, mark]) => (mark === posted ? [id] : []));
+      if (ids.length > 0) {
+        await session.runLater(markSql(table, posted, 'id IN (SELECT value FROM json_each(?))'), [
+          JSON.stringify(ids),
+        ]);
+      }
+    }
+  }
+  return result;
 }
