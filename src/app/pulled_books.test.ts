@@ -185,4 +185,32 @@ describe("a pulled page's books", () => {
     container.dispose();
     await db.close();
   });
+
+  // A bill pulled again leaves its row marked as its last posting or take-back on the page left it.
+  test.for<[string, string, number | null]>([
+    ['cancelled', "status = 'cancelled'", null],
+    ['edited', 'total_amount = 210, subtotal = 200, taxable_amount = 200, gst_amount = 10', 2],
+  ])('a bill pulled again %s: its ledger mark follows', async ([, change, marked], { connectorFor }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+    const db = container.read(databaseProvider);
+    const books = container.read(pulledBooksProvider)!;
+    const id = bill(1);
+    const pullPage = async () => {
+      await db.transaction(async (tx) => {
+        await books.whilePageApplies(() => books.follow(tx, { kind: 'sale', id }));
+        await books.postPage(tx);
+      });
+    };
+    await db.transaction(async (tx) => {
+      await insertPartyRow(tx, party, at, { tenantId: 'tenant-a' });
+      await insertSalesBill(tx, id, at, { partyId: party, ...figures.good });
+    });
+    await pullPage();
+    await db.run(`UPDATE business_sales_bills SET ${change}, version = 2 WHERE id = ?`, [id]);
+    await pullPage();
+    const { rows } = await db.run('SELECT ledger_posted_version AS mark FROM business_sales_bills');
+    expect(rows).toEqual([{ mark: marked }]);
+    container.dispose();
+    await db.close();
+  });
 });
