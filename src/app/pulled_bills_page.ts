@@ -17,7 +17,7 @@ import { partyLedgerKeys } from '../features/party_ledger/data/party_ledger_keys
 
 /** What the books of a page's pulled bills read once for all of them. */
 export interface PulledBillsPage {
-  /** The bills' parties as stored, by id. */
+  /** The bills' and payments' parties as stored, by id. */
   readonly parties: ReadonlyMap<string, StoredParty>;
   /** The bills with a stock posting (of any status), or an active party-ledger or journal posting. */
   readonly withPostings: ReadonlySet<string>;
@@ -37,7 +37,8 @@ const idsIn = 'IN (SELECT value FROM json_each(?))';
 
 const partiesSql =
   `SELECT * FROM business_parties WHERE id IN (SELECT party_id FROM business_sales_bills WHERE id ${idsIn}` +
-  ` UNION SELECT party_id FROM business_purchase_bills WHERE id ${idsIn})`;
+  ` UNION SELECT party_id FROM business_purchase_bills WHERE id ${idsIn}` +
+  ` UNION SELECT party_id FROM business_payments WHERE id ${idsIn})`;
 
 // By each book's index on its bill reference.
 const withPostingsSql = [
@@ -150,7 +151,10 @@ export async function readPulledBillsPage(
     return state;
   };
   if (bills.length === 0) return { parties, withPostings, unposted, takeState };
-  for (const row of (await session.run(partiesSql, [sales, purchases])).rows) {
+  const payments = JSON.stringify(
+    documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : [])),
+  );
+  for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
     const party = session.businessParties.map(row);
     parties.set(party.id, party);
   }

@@ -121,10 +121,10 @@ export class PulledBooks implements PulledDocumentBooks {
       }
     };
     // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries
-    // through them, read at once for the bills' parties, and the bills' ledger and stock marks are set
+    // through them, read at once for the page's parties, and the bills' ledger and stock marks are set
     // at the end.
     if (onFailure === 'rethrow') {
-      await this.books.ledger.postingTogether(session, [...page.parties.keys()], () =>
+      await this.books.ledger.postingTogether(session, page.parties, () =>
         markingBillsAtEnd(session, () => markingSaleStockAtEnd(session, postEach)),
       );
     } else await postEach();

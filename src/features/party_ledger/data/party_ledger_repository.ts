@@ -146,6 +146,8 @@ export class PartyLedgerRepository {
   private readonly latestOfWork = new WeakMap<AppSession, Map<string, LatestEntry | null>>();
   /** What that work's gathered postings (`gatheringPostings`) wrote: their keys and their parties. */
   private readonly gatheredOfWork = new WeakMap<AppSession, GatheredPostings>();
+  /** That work's parties as it read them, by id: postings change no party. */
+  private readonly partiesOfWork = new WeakMap<AppSession, ReadonlyMap<string, StoredParty>>();
   /** The sessions whose document now posting gathers its writes. */
   private readonly gatheringNow = new WeakSet<AppSession>();
 
@@ -370,16 +372,17 @@ export class PartyLedgerRepository {
 
   /**
    * Runs `work`, which posts many documents on `session` and stands or falls whole (a pulled page's
-   * books, inside work all or nothing), with the latest entries of `partyIds` read in one statement
-   * and each party's kept as the work's postings move it, so that a posting reads no latest entry of
-   * its own. Work that may undo a part of itself and go on must not run so: what is kept would outlive
-   * what was undone.
+   * books, inside work all or nothing), with the latest entries of `parties` (their rows as the work
+   * read them) read in one statement and each party's kept as the work's postings move it, so that a
+   * posting reads neither its party nor its latest entry. Work that may undo a part of itself and go
+   * on must not run so: what is kept would outlive what was undone.
    */
   async postingTogether<R>(
     session: AppSession,
-    partyIds: readonly string[],
+    parties: ReadonlyMap<string, StoredParty>,
     work: () => Promise<R>,
   ): Promise<R> {
+    const partyIds = [...parties.keys()];
     const kept = new Map<string, LatestEntry | null>(partyIds.map((id) => [id, null]));
     if (partyIds.length > 0) {
       const { rows } = await session.run(latestEntryOfEachSql, [JSON.stringify(partyIds), activeFlag, 1]);
@@ -390,11 +393,13 @@ export class PartyLedgerRepository {
     }
     this.latestOfWork.set(session, kept);
     this.gatheredOfWork.set(session, { keys: new Set(), parties: new Set() });
+    this.partiesOfWork.set(session, parties);
     try {
       return await work();
     } finally {
       this.latestOfWork.delete(session);
       this.gatheredOfWork.delete(session);
+      this.partiesOfWork.delete(session);
     }
   }
 
@@ -457,8 +462,9 @@ export class PartyLedgerRepository {
     stored?: StoredParty,
   ): Promise<LedgerTransaction | null> {
     // Most parties have no opening amount: their party row is all a posting of theirs reads here.
+    const known = stored ?? this.partiesOfWork.get(tx)?.get(partyId.value);
     const party =
-      stored?.id === partyId.value ? stored : await tx.businessParties.selectOne({ id: partyId.value });
+      known?.id === partyId.value ? known : await tx.businessParties.selectOne({ id: partyId.value });
     if (party !== null) this.partiesRead(tx).add(party.id);
     if (party === null || !(party.openingBalance > 0)) return null;
     const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
