@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { billKeyOf, type BillKey } from '../../../core/database/transactions/bill_posting_key';
 import { BillStatus, GstType } from '../../../core/database/transactions/bill_values';
 import { PostingStatus } from '../../../core/database/transactions/posting_status';
@@ -193,12 +194,7 @@ export class AccountingRepository {
    * posting of the same work may take them back.
    */
   async gatheringEntries<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
-    this.gatheredKeys.set(session, new Set());
-    try {
-      return await work();
-    } finally {
-      this.gatheredKeys.delete(session);
-    }
+    return withSessionState(this.gatheredKeys, session, new Set(), work);
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../core/database/app_database_types';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { stockDueBills } from '../../../core/database/transactions/bill_columns';
 import { StockPostingStatus } from './inventory_tables';
 
@@ -38,13 +39,7 @@ const markedAtEnd = new WeakMap<AppSession, Set<string>>();
  */
 export async function markingSaleStockAtEnd<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
   const due = new Set<string>();
-  markedAtEnd.set(session, due);
-  let result: R;
-  try {
-    result = await work();
-  } finally {
-    markedAtEnd.delete(session);
-  }
+  const result = await withSessionState(markedAtEnd, session, due, work);
   if (due.size > 0) {
     await session.runLater(`${saleStockMarkSql} WHERE id IN (SELECT value FROM json_each(?))`, [
       StockPostingStatus.completed,

@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../core/database/app_database_types';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { LedgerReferenceType } from '../domain/ledger_transaction_type';
 
 /** The bill table whose rows a posting of this reference type names. */
@@ -48,13 +49,7 @@ const markedAtEnd = new WeakMap<AppSession, ReadonlyMap<string, Map<string, bool
  */
 export async function markingBillsAtEnd<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
   const due = new Map(Object.values(billTables).map((table) => [table, new Map<string, boolean>()]));
-  markedAtEnd.set(session, due);
-  let result: R;
-  try {
-    result = await work();
-  } finally {
-    markedAtEnd.delete(session);
-  }
+  const result = await withSessionState(markedAtEnd, session, due, work);
   for (const [table, marks] of due) {
     for (const posted of [true, false]) {
       const ids = [...marks].flatMap(([id, mark]) => (mark === posted ? [id] : []));
