@@ -26,6 +26,8 @@ export interface PulledBillsPage {
    * journal posting under the bill's plain key): their postings need look for no earlier one.
    */
   readonly unposted: ReadonlySet<string>;
+  /** Every bill as stored when the page's books began, with its lines. */
+  readonly states: readonly BillPostingState[];
   /**
    * The bill as stored when the page's books began, with its lines, once: a bill named twice on a page
    * reads itself again the second time, after its first posting.
@@ -150,7 +152,7 @@ export async function readPulledBillsPage(
     states.delete(id);
     return state;
   };
-  if (bills.length === 0) return { parties, withPostings, unposted, takeState };
+  if (bills.length === 0) return { parties, withPostings, unposted, states: [], takeState };
   const payments = JSON.stringify(
     documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : [])),
   );
@@ -168,5 +170,5 @@ export async function readPulledBillsPage(
   }
   await readStates(session, sales, saleRows, states);
   await readStates(session, purchases, purchaseRows, states);
-  return { parties, withPostings, unposted, takeState };
+  return { parties, withPostings, unposted, states: [...states.values()], takeState };
 }

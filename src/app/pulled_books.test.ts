@@ -167,13 +167,18 @@ describe("a pulled page's books", () => {
     await addPurchaseLine(db, bought);
     await addSalesLine(db, sold);
     await addSalesLine(db, refused, { quantity: 8, baseQuantity: 8 });
-    await db.transaction(async (tx) => {
-      await books.whilePageApplies(async () => {
-        await books.follow(tx, { kind: 'purchase', id: bought });
-        for (const id of [sold, refused]) await books.follow(tx, { kind: 'sale', id });
+    // The purchase comes on an earlier page: the sales' page begins from the stock it left.
+    for (const documents of [
+      [{ kind: 'purchase' as const, id: bought }],
+      [sold, refused].map((id) => ({ kind: 'sale' as const, id })),
+    ]) {
+      await db.transaction(async (tx) => {
+        await books.whilePageApplies(async () => {
+          for (const document of documents) await books.follow(tx, document);
+        });
+        await books.postPage(tx);
       });
-      await books.postPage(tx);
-    });
+    }
     const { rows } = await db.run(
       "SELECT id FROM business_sales_bills WHERE status = 'approved' AND (stock_posted_version IS version) = 0",
     );

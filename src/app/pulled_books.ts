@@ -121,11 +121,15 @@ export class PulledBooks implements PulledDocumentBooks {
       }
     };
     // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries
-    // through them, read at once for the page's parties, and the bills' ledger and stock marks are set
-    // at the end.
+    // through them, read at once for the page's parties, as the stock keeps its bills' balances, and
+    // the bills' ledger and stock marks are set at the end.
     if (onFailure === 'rethrow') {
       await this.books.ledger.postingTogether(session, page.parties, () =>
-        markingBillsAtEnd(session, () => markingSaleStockAtEnd(session, postEach)),
+        markingBillsAtEnd(session, () =>
+          markingSaleStockAtEnd(session, () =>
+            this.books.inventory.postingStockTogether(session, page.states, postEach),
+          ),
+        ),
       );
     } else await postEach();
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.

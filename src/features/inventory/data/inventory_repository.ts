@@ -1,6 +1,7 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FoundationAuditEvents } from '../../../core/database/foundation/foundation_tables';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { StateError } from '../../../core/errors/state_error';
@@ -56,6 +57,7 @@ import {
   type PostingAttempt,
   type PostingStamp,
 } from './line_posting_log';
+import { PageBalances } from './page_balances';
 import { postingWarehouseOf } from './posting_warehouse';
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
@@ -234,6 +236,7 @@ function billReadsOnce(
   planned: readonly PlannedIssue[] = [],
   writes: StockWrites = heldStockWrites,
   known: BillPostingState | null = null,
+  page: PageBalances | null = null,
 ): BillReads {
   const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
     let found = reads.get(key);
@@ -276,6 +279,8 @@ function billReadsOnce(
       const moved = writes.movedBalance(productId, warehouseId);
       if (moved !== null) return moved;
       if (notGivenOut.delete(`${warehouseId.value}:${productId.value}`)) {
+        const kept = await page?.balanceOf(tx, productId, warehouseId);
+        if (kept) return kept;
         const read = once(balances, warehouseId.value, () =>
           levels.findBalances(tx, plannedIn.get(warehouseId.value) ?? [], warehouseId),
         );
@@ -311,6 +316,8 @@ function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
 export class InventoryRepository extends LifecycleRepository<StockBalance, AppSession> {
   protected readonly typeName = 'InventoryRepository';
   private readonly levels: StockLevels;
+  /** The balances of the page of bills a session posts together (`postingStockTogether`), by session. */
+  private readonly pageBalances = new WeakMap<AppSession, PageBalances>();
 
   constructor(
     private readonly appDatabase: AppDatabase,
@@ -405,6 +412,29 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     );
   }
 
+  /**
+   * Runs `work`, which posts the stock of `bills` (a pulled page's) on `session`, with the balances
+   * their lines take from or add to read at once for all of them and kept as they move them.
+   */
+  async postingStockTogether<R>(
+    session: AppSession,
+    bills: readonly BillPostingState[],
+    work: () => Promise<R>,
+  ): Promise<R> {
+    const planned = new Map<string, Set<string>>();
+    for (const bill of bills) {
+      const warehouseId = this.resolveWarehouseId(EntityId.tryParse(bill.row.warehouseId)).value;
+      const products = planned.get(warehouseId) ?? new Set<string>();
+      for (const line of await bill.lines()) products.add(line.productId);
+      planned.set(warehouseId, products);
+    }
+    const page = new PageBalances(
+      this.levels,
+      new Map([...planned].map(([warehouseId, products]) => [warehouseId, [...products]])),
+    );
+    return withSessionState(this.pageBalances, session, page, work);
+  }
+
   /** The balances the lines take from or add to, read together at the first line's. */
   private plannedIssues(issues: readonly (SaleIssue | PurchaseReceipt)[]): PlannedIssue[] {
     return issues.map(({ productId, warehouseId }) => ({
@@ -486,6 +516,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<StockMovementResult> {
     const { productId, warehouseId, quantity, unitRate } = adjustment;
     if (quantity === 0) throw new StateError('Adjustment quantity cannot be zero');
+    this.pageBalances.get(session)?.forgetAll();
     await session.transaction(async (tx) => {
       const change = {
         movementType: StockMovementType.adjustment,
@@ -1072,12 +1103,21 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     known: BillPostingState | null,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
+    const page = this.pageBalances.get(tx) ?? null;
     const together = await tx.inOneSavepoint(async () => {
       const writes = new GatheredStockWrites();
-      const bills = billReadsOnce(this.levels, planned, writes, known);
+      const bills = billReadsOnce(this.levels, planned, writes, known, page);
       for (const line of lines) await post(tx, line, bills);
+      const moved = planned.map(({ productId, warehouseId }) => writes.movedBalance(productId, warehouseId));
       await writes.flush(tx);
+      return moved;
     });
+    // The page keeps what the lines stored together; a balance made or moved line by line is read again.
+    for (const [index, { productId, warehouseId }] of planned.entries()) {
+      const moved = together.done ? together.result[index] : null;
+      if (moved) page?.keep(moved);
+      else page?.forget(productId, warehouseId);
+    }
     if (!together.done) {
       const bills = billReadsOnce(this.levels, planned, heldStockWrites, known);
       for (const line of lines) {
@@ -1155,6 +1195,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<number> {
     const postings = postingsOf(kind);
     let reversed = 0;
+    this.pageBalances.get(session)?.forgetAll();
     for (const posting of await postings.completedOfBill(session, billId)) {
       if (beforeVersion !== null && posting.billVersion !== null && posting.billVersion >= beforeVersion) {
         continue;
