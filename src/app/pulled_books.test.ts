@@ -183,6 +183,13 @@ describe("a pulled page's books", () => {
       "SELECT id FROM business_sales_bills WHERE status = 'approved' AND (stock_posted_version IS version) = 0",
     );
     expect(rows.map((row) => row.id)).toEqual([refused]);
+    // The sale's goods cost what the stock holds them at: 5 pieces at 5.
+    const cost = await db.run(
+      'SELECT l.amount FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
+        " JOIN business_chart_of_accounts a ON a.id = l.chart_account_id WHERE e.reference_id = ? AND a.account_code = '5000'",
+      [sold],
+    );
+    expect(cost.rows).toEqual([{ amount: 25 }]);
     // Posted one by one after the page failed together, the refusal is met (and logged) once more.
     const refusal = expect.stringContaining(`Stock posting refused for bill ${refused}`);
     expect(loggedAt('WARNING')).toEqual(kinds.includes('unbalanced') ? [refusal, refusal] : [refusal]);

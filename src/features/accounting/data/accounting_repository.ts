@@ -26,6 +26,7 @@ import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purc
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
 import { activeBalanceRows } from '../../inventory/data/active_balance_rows';
+import { pageBalancesOf } from '../../inventory/data/page_balances';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import {
   AccountingTransactionType,
@@ -595,13 +596,19 @@ export class AccountingRepository {
   private async costOfSale(state: SalesBillPostingState, session: AppSession): Promise<number> {
     const warehouseId = EntityId.tryParse(state.row.warehouseId)?.value ?? mainWarehouseId;
     const lines = await state.lines();
+    // A balance the page of bills being posted keeps is the one stored: it is not read again.
+    const page = pageBalancesOf(session);
+    const rates = new Map<string, number>();
+    for (const { productId } of lines) {
+      const kept = page?.keptBalance(productId, warehouseId);
+      if (kept) rates.set(productId, kept.weightedAverageRate);
+    }
     const balances = await activeBalanceRows(
       session,
-      lines.map((line) => line.productId),
+      lines.flatMap(({ productId }) => (rates.has(productId) ? [] : [productId])),
       warehouseId,
     );
     // The first stored balance of a product stands, as a look-up of one row would find it.
-    const rates = new Map<string, number>();
     for (const balance of balances) {
       if (!rates.has(balance.productId)) rates.set(balance.productId, balance.weightedAverageRate);
     }

@@ -1,7 +1,6 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FoundationAuditEvents } from '../../../core/database/foundation/foundation_tables';
-import { withSessionState } from '../../../core/database/session_work_state';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { StateError } from '../../../core/errors/state_error';
@@ -57,7 +56,7 @@ import {
   type PostingAttempt,
   type PostingStamp,
 } from './line_posting_log';
-import { PageBalances } from './page_balances';
+import { PageBalances, pageBalancesOf, withPageBalances } from './page_balances';
 import { postingWarehouseOf } from './posting_warehouse';
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
@@ -316,8 +315,6 @@ function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
 export class InventoryRepository extends LifecycleRepository<StockBalance, AppSession> {
   protected readonly typeName = 'InventoryRepository';
   private readonly levels: StockLevels;
-  /** The balances of the page of bills a session posts together (`postingStockTogether`), by session. */
-  private readonly pageBalances = new WeakMap<AppSession, PageBalances>();
 
   constructor(
     private readonly appDatabase: AppDatabase,
@@ -432,7 +429,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       this.levels,
       new Map([...planned].map(([warehouseId, products]) => [warehouseId, [...products]])),
     );
-    return withSessionState(this.pageBalances, session, page, work);
+    return withPageBalances(session, page, work);
   }
 
   /** The balances the lines take from or add to, read together at the first line's. */
@@ -516,7 +513,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<StockMovementResult> {
     const { productId, warehouseId, quantity, unitRate } = adjustment;
     if (quantity === 0) throw new StateError('Adjustment quantity cannot be zero');
-    this.pageBalances.get(session)?.forgetAll();
+    pageBalancesOf(session)?.forgetAll();
     await session.transaction(async (tx) => {
       const change = {
         movementType: StockMovementType.adjustment,
@@ -1103,7 +1100,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     known: BillPostingState | null,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
-    const page = this.pageBalances.get(tx) ?? null;
+    const page = pageBalancesOf(tx);
     const together = await tx.inOneSavepoint(async () => {
       const writes = new GatheredStockWrites();
       const bills = billReadsOnce(this.levels, planned, writes, known, page);
@@ -1195,7 +1192,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<number> {
     const postings = postingsOf(kind);
     let reversed = 0;
-    this.pageBalances.get(session)?.forgetAll();
+    pageBalancesOf(session)?.forgetAll();
     for (const posting of await postings.completedOfBill(session, billId)) {
       if (beforeVersion !== null && posting.billVersion !== null && posting.billVersion >= beforeVersion) {
         continue;

@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../core/database/app_database_types';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { StockBalance } from '../domain/stock_balance';
 import type { StockLevels } from './stock_levels';
@@ -33,6 +34,11 @@ export class PageBalances {
     return this.kept.get(keyOf(productId.value, warehouseId.value)) ?? null;
   }
 
+  /** The balance as kept, without reading: none when not kept. */
+  keptBalance(productId: string, warehouseId: string): StockBalance | null {
+    return this.kept?.get(keyOf(productId, warehouseId)) ?? null;
+  }
+
   /** Keeps the balance as a bill moved it and stored it. */
   keep(balance: StockBalance): void {
     this.kept?.set(keyOf(balance.productId.value, balance.warehouseId.value), balance);
@@ -47,4 +53,24 @@ export class PageBalances {
   forgetAll(): void {
     this.kept = null;
   }
+}
+
+/** The balances of the page of bills each session posts together, by session. */
+const pageBalances = new WeakMap<AppSession, PageBalances>();
+
+/** Runs `work` with `page` as the balances of the bills it posts on `session`. */
+export function withPageBalances<R>(
+  session: AppSession,
+  page: PageBalances,
+  work: () => Promise<R>,
+): Promise<R> {
+  return withSessionState(pageBalances, session, page, work);
+}
+
+/**
+ * The balances of the page of bills `session` posts together, if it does: a kept balance is the one
+ * stored, so a read of it may take it from here.
+ */
+export function pageBalancesOf(session: AppSession): PageBalances | null {
+  return pageBalances.get(session) ?? null;
 }
