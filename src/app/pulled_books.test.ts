@@ -163,10 +163,13 @@ describe("a pulled page's books", () => {
       await insertSalesBill(tx, sold, at, { partyId: party, ...figures[kinds[0]!] });
       await insertSalesBill(tx, refused, at, { partyId: party, ...figures[kinds[1]!] });
     });
-    // 10 bought, 5 sold: the second sale's 8 are more than is left.
+    // 10 of each product bought, 5 of the first sold: the second sale's 1 of the second product goes
+    // out, then its 8 of the first are more than is left.
     await addPurchaseLine(db, bought);
+    await addPurchaseLine(db, bought, { lineNumber: 2, productId: 'product-2' });
     await addSalesLine(db, sold);
-    await addSalesLine(db, refused, { quantity: 8, baseQuantity: 8 });
+    await addSalesLine(db, refused, { productId: 'product-2', quantity: 1, baseQuantity: 1 });
+    await addSalesLine(db, refused, { lineNumber: 2, quantity: 8, baseQuantity: 8 });
     // The purchase comes on an earlier page: the sales' page begins from the stock it left.
     for (const documents of [
       [{ kind: 'purchase' as const, id: bought }],
@@ -183,6 +186,19 @@ describe("a pulled page's books", () => {
       "SELECT id FROM business_sales_bills WHERE status = 'approved' AND (stock_posted_version IS version) = 0",
     );
     expect(rows.map((row) => row.id)).toEqual([refused]);
+    // The refused line leaves its failed posting and nothing else in the stock's books; its bill's other
+    // line posts once.
+    const moved = await db.run('SELECT reference_id AS bill FROM business_stock_movements ORDER BY rowid');
+    expect(moved.rows).toEqual([{ bill: bought }, { bill: bought }, { bill: sold }, { bill: refused }]);
+    const postings = await db.run(
+      'SELECT sales_bill_id AS bill, line_number AS line, status FROM business_sales_inventory_postings' +
+        ' ORDER BY bill, line',
+    );
+    expect(postings.rows).toEqual([
+      { bill: sold, line: 1, status: 'completed' },
+      { bill: refused, line: 1, status: 'completed' },
+      { bill: refused, line: 2, status: 'failed' },
+    ]);
     // The sale's goods cost what the stock holds them at: 5 pieces at 5.
     const cost = await db.run(
       'SELECT l.amount FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +

@@ -108,7 +108,7 @@ export class PulledBooks implements PulledDocumentBooks {
     }
     const postEach = async () => {
       for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-        // Posted together, a document named once on the page gathers its ledger and journal rows with the
+        // Posted together, a document named once on the page gathers its stock, ledger and journal rows with the
         // page's rows: nothing but itself reads them back before the page's end.
         const gathered =
           onFailure === 'rethrow' && document.kind !== 'openingStock' && named.get(document.id) === 1;
@@ -138,10 +138,12 @@ export class PulledBooks implements PulledDocumentBooks {
     }
   }
 
-  /** Runs `post` with the ledger and journal rows it writes gathered with the page's. */
+  /** Runs `post` with the stock, ledger and journal rows it writes gathered with the page's. */
   private gatheringBooks(session: AppSession, post: () => Promise<void>): Promise<void> {
-    const { ledger, accounting } = this.books;
-    return ledger.gatheringPostings(session, () => accounting.gatheringEntries(session, post));
+    const { inventory, ledger, accounting } = this.books;
+    return inventory.gatheringStock(session, () =>
+      ledger.gatheringPostings(session, () => accounting.gatheringEntries(session, post)),
+    );
   }
 
   private async postOne(session: AppSession, document: PulledDocument, page: PulledBillsPage): Promise<void> {

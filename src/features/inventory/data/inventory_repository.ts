@@ -1,6 +1,7 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FoundationAuditEvents } from '../../../core/database/foundation/foundation_tables';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { StateError } from '../../../core/errors/state_error';
@@ -62,7 +63,7 @@ import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
 import { markDueSaleStockPostings, markSaleStockPosting } from './sale_stock_marks';
 import { StockLists } from './stock_lists';
-import { GatheredStockWrites, heldStockWrites, type StockWrites } from './stock_pass_writes';
+import { GatheredStockWrites, heldStockWrites, PageStockRows, type StockWrites } from './stock_pass_writes';
 import { staleStockPostingBillsSql, unpostedBillLines, type UnpostedLine } from './unposted_bill_lines';
 
 /** Builds the repository over the app's database and audit trail, with the container's seams. */
@@ -315,6 +316,10 @@ function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
 export class InventoryRepository extends LifecycleRepository<StockBalance, AppSession> {
   protected readonly typeName = 'InventoryRepository';
   private readonly levels: StockLevels;
+  /** The rows of the page of bills a session posts together (`postingStockTogether`), by session. */
+  private readonly pageRows = new WeakMap<AppSession, PageStockRows>();
+  /** The sessions whose bill now posting gathers its rows with the page's (`gatheringStock`). */
+  private readonly gatheringNow = new WeakSet<AppSession>();
 
   constructor(
     private readonly appDatabase: AppDatabase,
@@ -410,8 +415,9 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /**
-   * Runs `work`, which posts the stock of `bills` (a pulled page's) on `session`, with the balances
-   * their lines take from or add to read at once for all of them and kept as they move them.
+   * Runs `work`, which posts the stock of `bills` (a pulled page's) on `session` and stands or falls
+   * whole, with the balances their lines take from or add to read at once for all of them and kept as
+   * they move them; the rows of the bills that gather them (`gatheringStock`) are written after it.
    */
   async postingStockTogether<R>(
     session: AppSession,
@@ -429,7 +435,26 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       this.levels,
       new Map([...planned].map(([warehouseId, products]) => [warehouseId, [...products]])),
     );
-    return withPageBalances(session, page, work);
+    const rows = new PageStockRows();
+    const result = await withPageBalances(session, page, () =>
+      withSessionState(this.pageRows, session, rows, work),
+    );
+    await rows.flush(session);
+    return result;
+  }
+
+  /**
+   * Runs `work`, one bill's postings of a page posting together, with the movements, stock ledger rows,
+   * postings and audit events its lines write gathered with the page's: nothing reads them back before
+   * the page's end, so no other document of the page may post or take back that bill.
+   */
+  async gatheringStock<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+    this.gatheringNow.add(session);
+    try {
+      return await work();
+    } finally {
+      this.gatheringNow.delete(session);
+    }
   }
 
   /** The balances the lines take from or add to, read together at the first line's. */
@@ -1101,8 +1126,10 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
     const page = pageBalancesOf(tx);
+    const pageRows = this.gatheringNow.has(tx) ? (this.pageRows.get(tx) ?? null) : null;
+    const gathered = pageRows?.mark();
     const together = await tx.inOneSavepoint(async () => {
-      const writes = new GatheredStockWrites();
+      const writes = new GatheredStockWrites(pageRows);
       const bills = billReadsOnce(this.levels, planned, writes, known, page);
       for (const line of lines) await post(tx, line, bills);
       const moved = planned.map(({ productId, warehouseId }) => writes.movedBalance(productId, warehouseId));
@@ -1116,6 +1143,11 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       else page?.forget(productId, warehouseId);
     }
     if (!together.done) {
+      // The page's rows so far go first, so that rows keep the order the lines were posted in.
+      if (gathered !== undefined) {
+        pageRows?.undoTo(gathered);
+        await pageRows?.flush(tx);
+      }
       const bills = billReadsOnce(this.levels, planned, heldStockWrites, known);
       for (const line of lines) {
         try {
