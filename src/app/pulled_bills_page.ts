@@ -12,13 +12,22 @@ import {
   type PostedBillKind,
 } from '../features/transactions/data/bill_posting_stamp';
 import type { PulledDocument } from '../features/transactions/data/pulled_document_books';
+import { journalKeys } from '../features/accounting/data/journal_keys';
+import { partyLedgerKeys } from '../features/party_ledger/data/party_ledger_keys';
 
 /** What the books of a page's pulled bills read once for all of them. */
 export interface PulledBillsPage {
-  /** The bills' parties as stored, by id. */
+  /** The bills' and payments' parties as stored, by id. */
   readonly parties: ReadonlyMap<string, StoredParty>;
   /** The bills with a stock posting (of any status), or an active party-ledger or journal posting. */
   readonly withPostings: ReadonlySet<string>;
+  /**
+   * The bills no book holds a row of, standing or not (a stock posting of any status, a ledger or
+   * journal posting under the bill's plain key): their postings need look for no earlier one.
+   */
+  readonly unposted: ReadonlySet<string>;
+  /** Every bill as stored when the page's books began, with its lines. */
+  readonly states: readonly BillPostingState[];
   /**
    * The bill as stored when the page's books began, with its lines, once: a bill named twice on a page
    * reads itself again the second time, after its first posting.
@@ -30,7 +39,8 @@ const idsIn = 'IN (SELECT value FROM json_each(?))';
 
 const partiesSql =
   `SELECT * FROM business_parties WHERE id IN (SELECT party_id FROM business_sales_bills WHERE id ${idsIn}` +
-  ` UNION SELECT party_id FROM business_purchase_bills WHERE id ${idsIn})`;
+  ` UNION SELECT party_id FROM business_purchase_bills WHERE id ${idsIn}` +
+  ` UNION SELECT party_id FROM business_payments WHERE id ${idsIn})`;
 
 // By each book's index on its bill reference.
 const withPostingsSql = [
@@ -44,6 +54,17 @@ const withPostingsSql = [
     ),
   ),
 ].join(' UNION ');
+
+// By each book's index on its keys: any row under a bill's plain key, standing or taken back.
+const heldKeysSql = ['business_party_ledger_transactions', 'business_journal_entries']
+  .map((table) => `SELECT idempotency_key AS key FROM ${table} WHERE idempotency_key ${idsIn}`)
+  .join(' UNION ALL ');
+
+/** The plain keys a bill's ledger and journal postings go under. */
+const plainKeys = (kind: PostedBillKind, id: string) =>
+  kind === 'sale'
+    ? [partyLedgerKeys.sale(id), journalKeys.sale(id)]
+    : [partyLedgerKeys.purchase(id), journalKeys.purchase(id)];
 
 /** How one kind of bill's rows become a posting state. */
 interface BillKindRows<B extends { id: string }, L> {
@@ -113,26 +134,41 @@ export async function readPulledBillsPage(
   session: AppSession,
   documents: readonly PulledDocument[],
 ): Promise<PulledBillsPage> {
+  const bills = documents.flatMap((document) =>
+    document.kind === 'sale' || document.kind === 'purchase'
+      ? [{ kind: document.kind, id: document.id }]
+      : [],
+  );
   const of = (kind: PostedBillKind) =>
-    JSON.stringify(documents.flatMap((document) => (document.kind === kind ? [document.id] : [])));
+    JSON.stringify(bills.flatMap((bill) => (bill.kind === kind ? [bill.id] : [])));
   const sales = of('sale');
   const purchases = of('purchase');
   const parties = new Map<string, StoredParty>();
   const withPostings = new Set<string>();
+  const unposted = new Set<string>();
   const states = new Map<string, BillPostingState>();
   const takeState = (id: string) => {
     const state = states.get(id);
     states.delete(id);
     return state;
   };
-  if (sales === '[]' && purchases === '[]') return { parties, withPostings, takeState };
-  for (const row of (await session.run(partiesSql, [sales, purchases])).rows) {
+  if (bills.length === 0) return { parties, withPostings, unposted, states: [], takeState };
+  const payments = JSON.stringify(
+    documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : [])),
+  );
+  for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
     const party = session.businessParties.map(row);
     parties.set(party.id, party);
   }
   const params = [sales, purchases, sales, purchases, sales, purchases];
   for (const row of (await session.run(withPostingsSql, params)).rows) withPostings.add(String(row.id));
+  const keysOf = (bill: (typeof bills)[number]) => plainKeys(bill.kind, bill.id);
+  const keys = JSON.stringify(bills.flatMap(keysOf));
+  const held = new Set((await session.run(heldKeysSql, [keys, keys])).rows.map((row) => String(row.key)));
+  for (const bill of bills) {
+    if (!withPostings.has(bill.id) && !keysOf(bill).some((key) => held.has(key))) unposted.add(bill.id);
+  }
   await readStates(session, sales, saleRows, states);
   await readStates(session, purchases, purchaseRows, states);
-  return { parties, withPostings, takeState };
+  return { parties, withPostings, unposted, states: [...states.values()], takeState };
 }

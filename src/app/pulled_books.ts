@@ -5,8 +5,10 @@ import type { AccountingRepository } from '../features/accounting/data/accountin
 import { OpeningBalanceJournal } from '../features/accounting/data/opening_balance_journal';
 import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
 import { postedOpeningStock } from '../features/inventory/data/posted_opening_stock';
+import { markingSaleStockAtEnd } from '../features/inventory/data/sale_stock_marks';
 import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
 import { leastBillTotal } from '../features/party_ledger/domain/bill_ledger_posting';
+import { markingBillsAtEnd } from '../features/party_ledger/data/bill_ledger_marks';
 import type { PaymentRepository } from '../features/payments/data/payment_repository';
 import { LegacyProductAdapter } from '../features/product_master/domain/legacy_product_adapter';
 import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
@@ -100,13 +102,48 @@ export class PulledBooks implements PulledDocumentBooks {
     const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
     const openings = documents.filter(isOpening);
     const page = await readPulledBillsPage(session, documents);
-    for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
-      await this.posted(describe(document), () => this.postOne(session, document, page), onFailure);
+    const named = new Map<string, number>();
+    for (const { id } of documents.filter((document) => document.kind !== 'openingStock')) {
+      named.set(id, (named.get(id) ?? 0) + 1);
     }
+    const postEach = async () => {
+      for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
+        // Posted together, a document named once on the page gathers its stock, ledger and journal rows with the
+        // page's rows: nothing but itself reads them back before the page's end.
+        const gathered =
+          onFailure === 'rethrow' && document.kind !== 'openingStock' && named.get(document.id) === 1;
+        const post = () => this.postOne(session, document, page);
+        await this.posted(
+          describe(document),
+          gathered ? () => this.gatheringBooks(session, post) : post,
+          onFailure,
+        );
+      }
+    };
+    // Posted together, the documents stand or fall whole: the ledger keeps its parties' latest entries
+    // through them, read at once for the page's parties, as the stock keeps its bills' balances, and
+    // the bills' ledger and stock marks are set at the end.
+    if (onFailure === 'rethrow') {
+      await this.books.ledger.postingTogether(session, page.parties, () =>
+        markingBillsAtEnd(session, () =>
+          markingSaleStockAtEnd(session, () =>
+            this.books.inventory.postingStockTogether(session, page.states, postEach),
+          ),
+        ),
+      );
+    } else await postEach();
     // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
     if (openings.length > 0) {
       await this.posted('opening stock', () => this.openings.postOpenings(session), onFailure);
     }
+  }
+
+  /** Runs `post` with the stock, ledger and journal rows it writes gathered with the page's. */
+  private gatheringBooks(session: AppSession, post: () => Promise<void>): Promise<void> {
+    const { inventory, ledger, accounting } = this.books;
+    return inventory.gatheringStock(session, () =>
+      ledger.gatheringPostings(session, () => accounting.gatheringEntries(session, post)),
+    );
   }
 
   private async postOne(session: AppSession, document: PulledDocument, page: PulledBillsPage): Promise<void> {
@@ -155,8 +192,14 @@ export class PulledBooks implements PulledDocumentBooks {
       await reverseStaleBillPosting(session, ledger.billBook, kind, id);
       await reverseStaleBillPosting(session, accounting.billBook, kind, id);
     }
-    // What a take-back wrote is read again.
-    const state = taken || read === undefined ? await readBillPostingState(session, kind, id) : read;
+    // What a take-back wrote is read again. A bill no book holds a row of is posted as a bill its
+    // transaction stored first: no earlier posting is looked for.
+    const state =
+      taken || read === undefined
+        ? await readBillPostingState(session, kind, id)
+        : page.unposted.has(id)
+          ? { ...read, firstStored: true }
+          : read;
     if (!state?.approved) return;
     const bill = state.row;
     // A line the stock refuses keeps its failed posting and is logged; the other lines post.

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { roundMoney } from '../utils/money';
-import { paiseSql, rupeesOfPaise } from './paise_sql';
+import { paiseOfStored, paiseSql, rupeesOfPaise } from './paise_sql';
 
 describe('paiseSql', () => {
   // Halves and the doubles just below them, where a rounding that adds 0.5 first goes wrong. The
@@ -26,6 +26,7 @@ describe('paiseSql', () => {
 
     expect(rupeesOfPaise(rows[0]?.paise)).toBe(expected);
     expect(rupeesOfPaise(rows[0]?.paise)).toBe(roundMoney(amount));
+    expect(paiseOfStored(amount)).toBe(rows[0]?.paise);
   });
 
   // SQL scales the double as stored: 1.005 is 100.4999… paise there, where roundMoney reads the

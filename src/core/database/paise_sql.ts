@@ -20,6 +20,17 @@ export function paiseSql(amount: string): string {
   );
 }
 
+/**
+ * The paise `paiseSql` gives for an amount as stored, worked out here: the same double scaled, truncated
+ * and rounded by its fraction, for a write that adds to totals SQL keeps without reading its rows back.
+ */
+export function paiseOfStored(amount: number): number {
+  const scaled = amount * 100;
+  const whole = Math.trunc(scaled);
+  const fraction = scaled - whole;
+  return whole + (fraction >= 0.5 ? 1 : fraction <= -0.5 ? -1 : 0);
+}
+
 /** Rupees from a whole number of paise as SQL gave it (NULL and a missing value are 0). */
 export function rupeesOfPaise(paise: unknown): number {
   return Number(paise ?? 0) / 100;

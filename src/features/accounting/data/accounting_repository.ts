@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { billKeyOf, type BillKey } from '../../../core/database/transactions/bill_posting_key';
 import { BillStatus, GstType } from '../../../core/database/transactions/bill_values';
 import { PostingStatus } from '../../../core/database/transactions/posting_status';
@@ -25,6 +26,7 @@ import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purc
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
 import { activeBalanceRows } from '../../inventory/data/active_balance_rows';
+import { pageBalancesOf } from '../../inventory/data/page_balances';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import {
   AccountingTransactionType,
@@ -44,7 +46,7 @@ import { standardAccountCodes, type StandardChartAccounts } from '../domain/stan
 import { AccountingMapper } from './accounting_mapper';
 import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
 import { seedChartOfAccounts } from './chart_of_accounts_seed';
-import { moveAccountTotals } from './journal_account_totals';
+import { addNewLinesToTotals, moveAccountTotals } from './journal_account_totals';
 import { journalKeys } from './journal_keys';
 import { getAllAccounts, getGeneralLedger, getJournalRegister, getTrialBalance } from './journal_queries';
 
@@ -144,6 +146,8 @@ export class AccountingRepository {
    * posting.
    */
   private readonly chartOfTransaction = new WeakMap<AppSession, PostingAccounts>();
+  /** While work of a session gathers its entries (`gatheringEntries`), the keys it wrote, by session. */
+  private readonly gatheredKeys = new WeakMap<AppSession, Set<string>>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -181,6 +185,17 @@ export class AccountingRepository {
       session,
       keyPosted,
     );
+  }
+
+  /**
+   * Runs `work`, one document's postings inside work all or nothing on `session` (a pulled page's), with
+   * the entries it writes gathered with the rest of that work's rows into one statement per table at
+   * its end, their accounts' totals added from their lines. Nothing may read those entries back before
+   * then but their keys, which this repository answers from what it wrote: so no other document's
+   * posting of the same work may take them back.
+   */
+  async gatheringEntries<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+    return withSessionState(this.gatheredKeys, session, new Set(), work);
   }
 
   /**
@@ -228,10 +243,28 @@ export class AccountingRepository {
         remarks: posting.remarks,
         lines,
       });
-      // Nothing reads them back: they go with the transaction's next statement.
-      await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
-      await tx.businessJournalLines.insertAllLater(lines.map((line) => AccountingMapper.toLineInsert(line)));
-      await moveAccountTotals([entryId.value], 1, tx);
+      const gathered = this.gatheredKeys.get(tx);
+      if (gathered === undefined) {
+        // Nothing reads them back: they go with the transaction's next statement.
+        await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
+        await tx.businessJournalLines.insertAllLater(
+          lines.map((line) => AccountingMapper.toLineInsert(line)),
+        );
+        await moveAccountTotals([entryId.value], 1, tx);
+      } else {
+        gathered.add(posting.idempotencyKey);
+        await tx.businessJournalEntries.insertGathered(AccountingMapper.toJournalInsert(entry));
+        for (const line of lines)
+          await tx.businessJournalLines.insertGathered(AccountingMapper.toLineInsert(line));
+        await addNewLinesToTotals(
+          lines.map((line) => ({
+            chartAccountId: line.chartAccountId.value,
+            direction: line.direction.wireValue,
+            amount: line.amount,
+          })),
+          tx,
+        );
+      }
       await this.audit.appendJson(
         {
           actor: null,
@@ -428,7 +461,9 @@ export class AccountingRepository {
         : journalKeys.purchase(billId.value);
     const holder = firstStored
       ? null
-      : await session.businessJournalEntries.selectOne({ idempotencyKey: key });
+      : this.gatheredKeys.get(session)?.has(key) === true
+        ? { isActive: true }
+        : await session.businessJournalEntries.selectOne({ idempotencyKey: key });
     return billKeyOf(key, billVersion, holder);
   }
 
@@ -561,13 +596,19 @@ export class AccountingRepository {
   private async costOfSale(state: SalesBillPostingState, session: AppSession): Promise<number> {
     const warehouseId = EntityId.tryParse(state.row.warehouseId)?.value ?? mainWarehouseId;
     const lines = await state.lines();
+    // A balance the page of bills being posted keeps is the one stored: it is not read again.
+    const page = pageBalancesOf(session);
+    const rates = new Map<string, number>();
+    for (const { productId } of lines) {
+      const kept = page?.keptBalance(productId, warehouseId);
+      if (kept) rates.set(productId, kept.weightedAverageRate);
+    }
     const balances = await activeBalanceRows(
       session,
-      lines.map((line) => line.productId),
+      lines.flatMap(({ productId }) => (rates.has(productId) ? [] : [productId])),
       warehouseId,
     );
     // The first stored balance of a product stands, as a look-up of one row would find it.
-    const rates = new Map<string, number>();
     for (const balance of balances) {
       if (!rates.has(balance.productId)) rates.set(balance.productId, balance.weightedAverageRate);
     }
@@ -647,6 +688,7 @@ export class AccountingRepository {
 
   /** Whether an active entry carries the key; a deactivated one leaves it free of postings. */
   async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
+    if (this.gatheredKeys.get(session)?.has(key) === true) return true;
     return (await session.businessJournalEntries.selectOne({ idempotencyKey: key, isActive: true })) !== null;
   }
 

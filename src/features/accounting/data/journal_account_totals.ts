@@ -1,5 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit/database_session';
-import { paiseSql } from '../../../core/database/paise_sql';
+import { paiseOfStored, paiseSql } from '../../../core/database/paise_sql';
 
 /**
  * Debits and credits of lines `l` in whole paise: a direction other than exactly "debit" is a credit.
@@ -31,6 +31,43 @@ export async function moveAccountTotals(
 ): Promise<void> {
   if (entryIds.length === 0) return;
   await tx.runLater(moveAccountTotalsSql, [sign, sign, JSON.stringify(entryIds)]);
+}
+
+/** Adds `rows` rows of an account and its debits and credits in paise to the accounts' totals. */
+const addTotalsSql = (rows: number) =>
+  'INSERT INTO business_journal_account_totals (chart_account_id, debit_paise, credit_paise) VALUES ' +
+  Array.from({ length: rows }, () => '(?, ?, ?)').join(', ') +
+  ' ON CONFLICT (chart_account_id) DO UPDATE SET debit_paise = debit_paise + excluded.debit_paise,' +
+  ' credit_paise = credit_paise + excluded.credit_paise';
+
+/** A new entry's line as its account's totals count it. */
+export interface CountedLine {
+  readonly chartAccountId: string;
+  readonly direction: string;
+  readonly amount: number;
+}
+
+/**
+ * Adds the lines of a new entry to their accounts' totals, as `moveAccountTotals` adds them once they
+ * are stored, from the lines themselves: inside work all or nothing, gathered with the other entries'
+ * into one statement at its end, which needs none of their lines stored first.
+ */
+export async function addNewLinesToTotals(lines: readonly CountedLine[], tx: DatabaseSession): Promise<void> {
+  const byAccount = new Map<string, { debit: number; credit: number }>();
+  for (const { chartAccountId, direction, amount } of lines) {
+    const sums = byAccount.get(chartAccountId) ?? { debit: 0, credit: 0 };
+    if (direction === 'debit') sums.debit += paiseOfStored(amount);
+    else sums.credit += paiseOfStored(amount);
+    byAccount.set(chartAccountId, sums);
+  }
+  for (const [account, { debit, credit }] of byAccount) {
+    await tx.runGathered({
+      key: 'business_journal_account_totals(added)',
+      params: [account, debit, credit],
+      insertOf: addTotalsSql,
+      writes: 'business_journal_account_totals',
+    });
+  }
 }
 
 /** Every account's totals as its lines give them: one pass over the lines' account index. */

@@ -1,6 +1,7 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FoundationAuditEvents } from '../../../core/database/foundation/foundation_tables';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { StateError } from '../../../core/errors/state_error';
@@ -56,12 +57,13 @@ import {
   type PostingAttempt,
   type PostingStamp,
 } from './line_posting_log';
+import { PageBalances, pageBalancesOf, withPageBalances } from './page_balances';
 import { postingWarehouseOf } from './posting_warehouse';
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
 import { markDueSaleStockPostings, markSaleStockPosting } from './sale_stock_marks';
 import { StockLists } from './stock_lists';
-import { GatheredStockWrites, heldStockWrites, type StockWrites } from './stock_pass_writes';
+import { GatheredStockWrites, heldStockWrites, PageStockRows, type StockWrites } from './stock_pass_writes';
 import { staleStockPostingBillsSql, unpostedBillLines, type UnpostedLine } from './unposted_bill_lines';
 
 /** Builds the repository over the app's database and audit trail, with the container's seams. */
@@ -234,6 +236,7 @@ function billReadsOnce(
   planned: readonly PlannedIssue[] = [],
   writes: StockWrites = heldStockWrites,
   known: BillPostingState | null = null,
+  page: PageBalances | null = null,
 ): BillReads {
   const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
     let found = reads.get(key);
@@ -276,6 +279,8 @@ function billReadsOnce(
       const moved = writes.movedBalance(productId, warehouseId);
       if (moved !== null) return moved;
       if (notGivenOut.delete(`${warehouseId.value}:${productId.value}`)) {
+        const kept = await page?.balanceOf(tx, productId, warehouseId);
+        if (kept) return kept;
         const read = once(balances, warehouseId.value, () =>
           levels.findBalances(tx, plannedIn.get(warehouseId.value) ?? [], warehouseId),
         );
@@ -311,6 +316,10 @@ function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
 export class InventoryRepository extends LifecycleRepository<StockBalance, AppSession> {
   protected readonly typeName = 'InventoryRepository';
   private readonly levels: StockLevels;
+  /** The rows of the page of bills a session posts together (`postingStockTogether`), by session. */
+  private readonly pageRows = new WeakMap<AppSession, PageStockRows>();
+  /** The sessions whose bill now posting gathers its rows with the page's (`gatheringStock`). */
+  private readonly gatheringNow = new WeakSet<AppSession>();
 
   constructor(
     private readonly appDatabase: AppDatabase,
@@ -405,6 +414,49 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     );
   }
 
+  /**
+   * Runs `work`, which posts the stock of `bills` (a pulled page's) on `session` and stands or falls
+   * whole, with the balances their lines take from or add to read at once for all of them and kept as
+   * they move them; the rows of the bills that gather them (`gatheringStock`) are written after it.
+   */
+  async postingStockTogether<R>(
+    session: AppSession,
+    bills: readonly BillPostingState[],
+    work: () => Promise<R>,
+  ): Promise<R> {
+    const planned = new Map<string, Set<string>>();
+    for (const bill of bills) {
+      const warehouseId = this.resolveWarehouseId(EntityId.tryParse(bill.row.warehouseId)).value;
+      const products = planned.get(warehouseId) ?? new Set<string>();
+      for (const line of await bill.lines()) products.add(line.productId);
+      planned.set(warehouseId, products);
+    }
+    const page = new PageBalances(
+      this.levels,
+      new Map([...planned].map(([warehouseId, products]) => [warehouseId, [...products]])),
+    );
+    const rows = new PageStockRows();
+    const result = await withPageBalances(session, page, () =>
+      withSessionState(this.pageRows, session, rows, work),
+    );
+    await rows.flush(session);
+    return result;
+  }
+
+  /**
+   * Runs `work`, one bill's postings of a page posting together, with the movements, stock ledger rows,
+   * postings and audit events its lines write gathered with the page's: nothing reads them back before
+   * the page's end, so no other document of the page may post or take back that bill.
+   */
+  async gatheringStock<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+    this.gatheringNow.add(session);
+    try {
+      return await work();
+    } finally {
+      this.gatheringNow.delete(session);
+    }
+  }
+
   /** The balances the lines take from or add to, read together at the first line's. */
   private plannedIssues(issues: readonly (SaleIssue | PurchaseReceipt)[]): PlannedIssue[] {
     return issues.map(({ productId, warehouseId }) => ({
@@ -486,6 +538,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<StockMovementResult> {
     const { productId, warehouseId, quantity, unitRate } = adjustment;
     if (quantity === 0) throw new StateError('Adjustment quantity cannot be zero');
+    pageBalancesOf(session)?.forgetAll();
     await session.transaction(async (tx) => {
       const change = {
         movementType: StockMovementType.adjustment,
@@ -1072,13 +1125,29 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     known: BillPostingState | null,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
+    const page = pageBalancesOf(tx);
+    const pageRows = this.gatheringNow.has(tx) ? (this.pageRows.get(tx) ?? null) : null;
+    const gathered = pageRows?.mark();
     const together = await tx.inOneSavepoint(async () => {
-      const writes = new GatheredStockWrites();
-      const bills = billReadsOnce(this.levels, planned, writes, known);
+      const writes = new GatheredStockWrites(pageRows);
+      const bills = billReadsOnce(this.levels, planned, writes, known, page);
       for (const line of lines) await post(tx, line, bills);
+      const moved = planned.map(({ productId, warehouseId }) => writes.movedBalance(productId, warehouseId));
       await writes.flush(tx);
+      return moved;
     });
+    // The page keeps what the lines stored together; a balance made or moved line by line is read again.
+    for (const [index, { productId, warehouseId }] of planned.entries()) {
+      const moved = together.done ? together.result[index] : null;
+      if (moved) page?.keep(moved);
+      else page?.forget(productId, warehouseId);
+    }
     if (!together.done) {
+      // The page's rows so far go first, so that rows keep the order the lines were posted in.
+      if (gathered !== undefined) {
+        pageRows?.undoTo(gathered);
+        await pageRows?.flush(tx);
+      }
       const bills = billReadsOnce(this.levels, planned, heldStockWrites, known);
       for (const line of lines) {
         try {
@@ -1155,6 +1224,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<number> {
     const postings = postingsOf(kind);
     let reversed = 0;
+    pageBalancesOf(session)?.forgetAll();
     for (const posting of await postings.completedOfBill(session, billId)) {
       if (beforeVersion !== null && posting.billVersion !== null && posting.billVersion >= beforeVersion) {
         continue;

@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../core/database/app_database_types';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { stockDueBills } from '../../../core/database/transactions/bill_columns';
 import { StockPostingStatus } from './inventory_tables';
 
@@ -24,7 +25,28 @@ export const stockDueBillIdsSql = `SELECT id FROM business_sales_bills
  * back the bill's issues, after them; not a change watchers or sync see.
  */
 export async function markSaleStockPosting(tx: AppSession, salesBillId: string): Promise<void> {
-  await tx.runLater(`${saleStockMarkSql} WHERE id = ?`, [StockPostingStatus.completed, salesBillId]);
+  const due = markedAtEnd.get(tx);
+  if (due !== undefined) due.add(salesBillId);
+  else await tx.runLater(`${saleStockMarkSql} WHERE id = ?`, [StockPostingStatus.completed, salesBillId]);
+}
+
+/** The bills whose marks work of a session (`markingSaleStockAtEnd`) sets at its end, by session. */
+const markedAtEnd = new WeakMap<AppSession, Set<string>>();
+
+/**
+ * Runs `work`, which posts many bills' stock on `session`, setting the marks of the bills it posts or
+ * takes back once, in one statement after it: each mark follows the postings as they then stand.
+ */
+export async function markingSaleStockAtEnd<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+  const due = new Set<string>();
+  const result = await withSessionState(markedAtEnd, session, due, work);
+  if (due.size > 0) {
+    await session.runLater(`${saleStockMarkSql} WHERE id IN (SELECT value FROM json_each(?))`, [
+      StockPostingStatus.completed,
+      JSON.stringify([...due]),
+    ]);
+  }
+  return result;
 }
 
 /**

@@ -25,18 +25,50 @@ export const heldStockWrites: StockWrites = {
 };
 
 /**
- * The writes of a bill's lines posted together, gathered to go at `flush` as one statement per table,
- * in the order the tables were first written. Until then a moved balance is stored as it was before
- * the pass, so the pass takes it from `movedBalance`.
+ * The rows that a page of bills posted together inserts, gathered to go once the page is done, one
+ * statement per table in the order the tables were first written: rows nothing reads back before then.
  */
-export class GatheredStockWrites implements StockWrites {
+export class PageStockRows {
   private readonly rows = new Map<AnyTableDefinition, Insertable[]>();
-  private readonly balances = new Map<string, StockBalance>();
 
-  insert(_session: TableSession, table: AnyTableDefinition, row: Insertable): Promise<void> {
+  add(table: AnyTableDefinition, row: Insertable): void {
     const rows = this.rows.get(table);
     if (rows === undefined) this.rows.set(table, [row]);
     else rows.push(row);
+  }
+
+  /** How many rows of each table are gathered: where `undoTo` goes back to. */
+  mark(): Map<AnyTableDefinition, number> {
+    return new Map([...this.rows].map(([table, rows]) => [table, rows.length]));
+  }
+
+  /** Drops the rows gathered since `mark` (a bill whose lines were undone). */
+  undoTo(mark: ReadonlyMap<AnyTableDefinition, number>): void {
+    for (const [table, rows] of this.rows) rows.length = mark.get(table) ?? 0;
+  }
+
+  async flush(session: TableSession): Promise<void> {
+    for (const [table, rows] of this.rows) if (rows.length > 0) await session.table(table).insertAll(rows);
+    this.rows.clear();
+  }
+}
+
+/**
+ * The writes of a bill's lines posted together, gathered to go at `flush` as one statement per table,
+ * in the order the tables were first written; with `pageRows`, the rows go with the page's instead.
+ * Until then a moved balance is stored as it was before the pass, so the pass takes it from
+ * `movedBalance`.
+ */
+export class GatheredStockWrites implements StockWrites {
+  private readonly rows: PageStockRows;
+  private readonly balances = new Map<string, StockBalance>();
+
+  constructor(private readonly pageRows: PageStockRows | null = null) {
+    this.rows = pageRows ?? new PageStockRows();
+  }
+
+  insert(_session: TableSession, table: AnyTableDefinition, row: Insertable): Promise<void> {
+    this.rows.add(table, row);
     return Promise.resolve();
   }
 
@@ -49,14 +81,16 @@ export class GatheredStockWrites implements StockWrites {
     return this.balances.get(GatheredStockWrites.key(productId, warehouseId)) ?? null;
   }
 
-  /** Writes what was gathered: each table's rows in one statement, then each moved balance once. */
+  /**
+   * Writes what was gathered: each table's rows in one statement (unless they go with the page's), then
+   * each moved balance once.
+   */
   async flush(session: TableSession): Promise<void> {
-    for (const [table, rows] of this.rows) await session.table(table).insertAll(rows);
+    if (this.pageRows === null) await this.rows.flush(session);
     const balances = [...this.balances.values()].map((balance) =>
       InventoryMapper.balanceToKeyedUpdate(balance),
     );
     if (balances.length > 0) await session.table(BusinessStockBalances).updateEach(balances);
-    this.rows.clear();
     this.balances.clear();
   }
 

@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../core/database/app_database_types';
+import { withSessionState } from '../../../core/database/session_work_state';
 import { LedgerReferenceType } from '../domain/ledger_transaction_type';
 
 /** The bill table whose rows a posting of this reference type names. */
@@ -28,8 +29,36 @@ export async function markBillLedgerPosting(
 ): Promise<void> {
   const table = billTables[referenceType];
   if (table === undefined) return;
-  await tx.runLater(
-    `UPDATE ${table} SET ledger_posted_version = ${posted ? 'version' : 'NULL'} WHERE id = ?`,
-    [billId],
-  );
+  const due = markedAtEnd.get(tx)?.get(table);
+  if (due !== undefined) due.set(billId, posted);
+  else await tx.runLater(markSql(table, posted, 'id = ?'), [billId]);
+}
+
+const markSql = (table: string, posted: boolean, where: string) =>
+  `UPDATE ${table} SET ledger_posted_version = ${posted ? 'version' : 'NULL'} WHERE ${where}`;
+
+/**
+ * The marks that work of a session (`markingBillsAtEnd`) sets at its end, by session, then bill table
+ * and bill: the last one each bill was given.
+ */
+const markedAtEnd = new WeakMap<AppSession, ReadonlyMap<string, Map<string, boolean>>>();
+
+/**
+ * Runs `work`, which posts and takes back many bills' ledger postings on `session`, setting each bill's
+ * mark once after it, as its last posting or take-back left it: one statement per table and mark.
+ */
+export async function markingBillsAtEnd<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+  const due = new Map(Object.values(billTables).map((table) => [table, new Map<string, boolean>()]));
+  const result = await withSessionState(markedAtEnd, session, due, work);
+  for (const [table, marks] of due) {
+    for (const posted of [true, false]) {
+      const ids = [...marks].flatMap(([id, mark]) => (mark === posted ? [id] : []));
+      if (ids.length > 0) {
+        await session.runLater(markSql(table, posted, 'id IN (SELECT value FROM json_each(?))'), [
+          JSON.stringify(ids),
+        ]);
+      }
+    }
+  }
+  return result;
 }

@@ -47,7 +47,7 @@ import {
 } from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
-import { movePartyTotals, repairPartyTotals } from './party_ledger_totals';
+import { addNewEntryToTotals, movePartyTotals, repairPartyTotals } from './party_ledger_totals';
 import {
   BusinessPartyLedgerEntries,
   BusinessPartyLedgerTransactions,
@@ -82,6 +82,24 @@ export const latestEntriesSql =
 export const latestEntriesBeforeSql =
   'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ? AND entry_date < ?' +
   latestEntriesOrder;
+
+/**
+ * The latest active entry of each named party: by its index, one look-up per party, in one statement.
+ */
+const latestEntryOfEachSql =
+  'SELECT e.* FROM json_each(?) j CROSS JOIN business_party_ledger_entries e ON e.rowid = (' +
+  ' SELECT rowid FROM business_party_ledger_entries WHERE party_id = j.value AND is_active = ?' +
+  latestEntriesOrder +
+  ')';
+
+/** What a posting reads of a party's latest entry: the balance it follows, and its date. */
+type LatestEntry = Pick<BusinessPartyLedgerEntryRow, 'runningBalance' | 'entryDate'>;
+
+/** The keys and parties of the postings that work posting together gathered so far. */
+interface GatheredPostings {
+  readonly keys: Set<string>;
+  readonly parties: Set<string>;
+}
 
 /** How much of a missing bill's id stands in for its number. */
 const missingBillNumberLength = 8;
@@ -127,6 +145,17 @@ export class PartyLedgerRepository {
   private readonly ids: IdGenerator;
   /** The parties each transaction read for their opening, by its session: postings delete no party. */
   private readonly partiesOfTransaction = new WeakMap<AppSession, Set<string>>();
+  /**
+   * While work of a session posts many documents together (`postingTogether`), each party's latest
+   * entry as that work's postings leave it, by party: none where the party has no entry.
+   */
+  private readonly latestOfWork = new WeakMap<AppSession, Map<string, LatestEntry | null>>();
+  /** What that work's gathered postings (`gatheringPostings`) wrote: their keys and their parties. */
+  private readonly gatheredOfWork = new WeakMap<AppSession, GatheredPostings>();
+  /** That work's parties as it read them, by id: postings change no party. */
+  private readonly partiesOfWork = new WeakMap<AppSession, ReadonlyMap<string, StoredParty>>();
+  /** The sessions whose document now posting gathers its writes. */
+  private readonly gatheringNow = new WeakSet<AppSession>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -246,13 +275,14 @@ export class PartyLedgerRepository {
     keyPosted: boolean | null = null,
   ): Promise<{ transaction: LedgerTransaction; entry: PartyLedgerEntry; backDated: boolean } | null> {
     if (keyPosted ?? (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx))) return null;
+    const gathered = this.gatheringNow.has(tx) ? this.gatheredOfWork.get(tx) : undefined;
     const validation = await this.validatorFor(tx).validatePostAsync(posting);
     const [firstError] = validation.errors.values();
     if (firstError !== undefined) throw new StateError(firstError);
 
     const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
     const transactionId = EntityId.generate(this.ids);
-    const latest = await this.latestEntry(posting.partyId, tx);
+    const latest = await this.latestOf(posting.partyId, tx);
     const transaction = new LedgerTransaction({
       ...stamp.newRecordFields(transactionId),
       metadataJson: posting.metadataJson ?? null,
@@ -282,10 +312,24 @@ export class PartyLedgerRepository {
       lineNumber: 1,
       isActive: true,
     });
-    // Nothing reads these writes back: they go with the transaction's next statement.
-    await tx.businessPartyLedgerTransactions.insertLater(PartyLedgerMapper.toTransactionInsert(transaction));
-    await tx.businessPartyLedgerEntries.insertLater(PartyLedgerMapper.toEntryInsert(entry));
-    await movePartyTotals([transactionId.value], 1, tx);
+    if (gathered === undefined) {
+      // Nothing reads these writes back: they go with the transaction's next statement.
+      await tx.businessPartyLedgerTransactions.insertLater(
+        PartyLedgerMapper.toTransactionInsert(transaction),
+      );
+      await tx.businessPartyLedgerEntries.insertLater(PartyLedgerMapper.toEntryInsert(entry));
+      await movePartyTotals([transactionId.value], 1, tx);
+    } else {
+      gathered.keys.add(posting.idempotencyKey);
+      gathered.parties.add(posting.partyId.value);
+      await tx.businessPartyLedgerTransactions.insertGathered(
+        PartyLedgerMapper.toTransactionInsert(transaction),
+      );
+      await tx.businessPartyLedgerEntries.insertGathered(PartyLedgerMapper.toEntryInsert(entry));
+      if (posting.transactionType !== LedgerTransactionType.openingBalance) {
+        await addNewEntryToTotals(posting.partyId.value, posting.direction, posting.amount, tx);
+      }
+    }
     await markBillLedgerPosting(posting.referenceType, posting.referenceId.value, true, tx);
     await this.audit.appendJson(
       {
@@ -303,6 +347,8 @@ export class PartyLedgerRepository {
       tx,
     );
     const backDated = latest !== null && storedDate(posting.transactionDate) < storedDate(latest.entryDate);
+    // A back-dated entry's balances are rewritten from its date: the party's latest is read again.
+    this.keepLatest(tx, posting.partyId, backDated ? undefined : entry);
     return { transaction, entry, backDated };
   }
 
@@ -317,6 +363,7 @@ export class PartyLedgerRepository {
 
   /** Whether an active transaction carries the key; a deactivated one leaves it free of postings. */
   async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
+    if (this.gatheredOfWork.get(session)?.keys.has(key) === true) return true;
     const row = await session.businessPartyLedgerTransactions.selectOne({
       idempotencyKey: key,
       isActive: true,
@@ -326,7 +373,75 @@ export class PartyLedgerRepository {
 
   /** The running balance of the party's latest active entry, 0 without one. */
   async getLastRunningBalance(partyId: EntityId, session: AppSession): Promise<number> {
-    return (await this.latestEntry(partyId, session))?.runningBalance ?? 0;
+    return (await this.latestOf(partyId, session))?.runningBalance ?? 0;
+  }
+
+  /**
+   * Runs `work`, which posts many documents on `session` and stands or falls whole (a pulled page's
+   * books, inside work all or nothing), with the latest entries of `parties` (their rows as the work
+   * read them) read in one statement and each party's kept as the work's postings move it, so that a
+   * posting reads neither its party nor its latest entry. Work that may undo a part of itself and go
+   * on must not run so: what is kept would outlive what was undone.
+   */
+  async postingTogether<R>(
+    session: AppSession,
+    parties: ReadonlyMap<string, StoredParty>,
+    work: () => Promise<R>,
+  ): Promise<R> {
+    const partyIds = [...parties.keys()];
+    const kept = new Map<string, LatestEntry | null>(partyIds.map((id) => [id, null]));
+    if (partyIds.length > 0) {
+      const { rows } = await session.run(latestEntryOfEachSql, [JSON.stringify(partyIds), activeFlag, 1]);
+      for (const row of rows) {
+        const entry = session.businessPartyLedgerEntries.map(row);
+        kept.set(entry.partyId, entry);
+      }
+    }
+    this.latestOfWork.set(session, kept);
+    this.gatheredOfWork.set(session, { keys: new Set(), parties: new Set() });
+    this.partiesOfWork.set(session, parties);
+    try {
+      return await work();
+    } finally {
+      this.latestOfWork.delete(session);
+      this.gatheredOfWork.delete(session);
+      this.partiesOfWork.delete(session);
+    }
+  }
+
+  /**
+   * Runs `work`, one document's postings of work posting together (`postingTogether`), with the
+   * ledger rows it writes gathered with the rest of that work's rows into one statement per table at
+   * its end, its parties' totals added from its entries. Nothing reads those rows back before then but
+   * their keys and latest entries, which this repository answers from what it wrote; a rewrite of a
+   * party's running balances, which would read them, fails the work instead, to be posted again one
+   * document at a time. So no other document's posting of that work may take them back.
+   */
+  async gatheringPostings<R>(session: AppSession, work: () => Promise<R>): Promise<R> {
+    if (!this.gatheredOfWork.has(session)) return work();
+    this.gatheringNow.add(session);
+    try {
+      return await work();
+    } finally {
+      this.gatheringNow.delete(session);
+    }
+  }
+
+  /** The party's latest active entry: as the work under way keeps it, else read. */
+  private async latestOf(partyId: EntityId, session: AppSession): Promise<LatestEntry | null> {
+    const kept = this.latestOfWork.get(session)?.get(partyId.value);
+    if (kept !== undefined) return kept;
+    const latest = await this.latestEntry(partyId, session);
+    this.keepLatest(session, partyId, latest);
+    return latest;
+  }
+
+  /** Keeps the party's latest entry for the work under way, if any; `undefined` forgets it. */
+  private keepLatest(session: AppSession, partyId: EntityId, latest: LatestEntry | null | undefined): void {
+    const kept = this.latestOfWork.get(session);
+    if (kept === undefined) return;
+    if (latest === undefined) kept.delete(partyId.value);
+    else kept.set(partyId.value, latest);
   }
 
   /**
@@ -353,8 +468,9 @@ export class PartyLedgerRepository {
     stored?: StoredParty,
   ): Promise<LedgerTransaction | null> {
     // Most parties have no opening amount: their party row is all a posting of theirs reads here.
+    const known = stored ?? this.partiesOfWork.get(tx)?.get(partyId.value);
     const party =
-      stored?.id === partyId.value ? stored : await tx.businessParties.selectOne({ id: partyId.value });
+      known?.id === partyId.value ? known : await tx.businessParties.selectOne({ id: partyId.value });
     if (party !== null) this.partiesRead(tx).add(party.id);
     if (party === null || !(party.openingBalance > 0)) return null;
     const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
@@ -437,7 +553,9 @@ export class PartyLedgerRepository {
         : partyLedgerKeys.purchase(billId.value);
     const holder = firstStored
       ? null
-      : await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
+      : this.gatheredOfWork.get(session)?.keys.has(key) === true
+        ? { isActive: true }
+        : await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
     return billKeyOf(key, billVersion, holder);
   }
 
@@ -486,6 +604,12 @@ export class PartyLedgerRepository {
    * balance of its last entry before that date. Balances within half a paisa are left as stored.
    */
   recomputeRunningBalances(partyId: EntityId, from: Date, session: AppSession): Promise<void> {
+    if (this.gatheredOfWork.get(session)?.parties.has(partyId.value) === true) {
+      return Promise.reject(
+        new StateError(`The running balances of party "${partyId.value}" read entries not written yet`),
+      );
+    }
+    this.keepLatest(session, partyId, undefined);
     return session.transaction(async (tx) => {
       let balance = (await this.latestEntry(partyId, tx, from))?.runningBalance ?? 0;
       const entries = await tx.businessPartyLedgerEntries.query((query) =>
@@ -766,6 +890,7 @@ export class PartyLedgerRepository {
       );
       const updatedAt = this.clock.now();
       for (const row of rows) {
+        this.keepLatest(tx, EntityId.fromString(row.partyId), undefined);
         await tx.businessPartyLedgerTransactions.update(
           BusinessPartyLedgerTransactions.companion({
             status: PostingStatus.cancelled,

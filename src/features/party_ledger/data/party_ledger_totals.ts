@@ -1,5 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit/database_session';
-import { paiseSql } from '../../../core/database/paise_sql';
+import { paiseOfStored, paiseSql } from '../../../core/database/paise_sql';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { LedgerTransactionType } from '../domain/ledger_transaction_type';
 import { BusinessPartyLedgerEntries } from './party_ledger_tables';
@@ -53,6 +53,33 @@ export async function movePartyTotals(
 ): Promise<void> {
   if (transactionIds.length === 0) return;
   await tx.runLater(movePartyTotalsSql, [sign, sign, JSON.stringify(transactionIds), opening, activeFlag]);
+}
+
+/** Adds `rows` rows of a party and its debits and credits in paise to the parties' totals. */
+const addTotalsSql = (rows: number) =>
+  'INSERT INTO business_party_ledger_totals (party_id, debit_paise, credit_paise) VALUES ' +
+  Array.from({ length: rows }, () => '(?, ?, ?)').join(', ') +
+  ' ON CONFLICT (party_id) DO UPDATE SET debit_paise = debit_paise + excluded.debit_paise,' +
+  ' credit_paise = credit_paise + excluded.credit_paise';
+
+/**
+ * Adds a new active entry (of a posting other than an opening) to its party's totals, as
+ * `movePartyTotals` adds it once stored, from the entry itself: inside work all or nothing, gathered
+ * with the other entries' into one statement at its end, which needs none of them stored first.
+ */
+export async function addNewEntryToTotals(
+  partyId: string,
+  direction: string,
+  amount: number,
+  tx: DatabaseSession,
+): Promise<void> {
+  const paise = paiseOfStored(amount);
+  await tx.runGathered({
+    key: 'business_party_ledger_totals(added)',
+    params: direction === debit ? [partyId, paise, 0] : [partyId, 0, paise],
+    insertOf: addTotalsSql,
+    writes: 'business_party_ledger_totals',
+  });
 }
 
 /**
