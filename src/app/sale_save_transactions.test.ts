@@ -108,9 +108,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       0,
     ],
     [
-      "reads its products' stock in one query each to check it, post it, cost it and tell whether it runs low",
+      "reads its products' stock in one query to check it, which its posting and cost take, and in one to tell whether it runs low",
       /^SELECT .* FROM "?business_stock_balances"? /i,
-      4,
+      2,
     ],
     [
       'reads the bill row once for its receipt, whose metadata write gives it back, once for its books and for its notice: its save gives it from the rows it wrote',
@@ -133,9 +133,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       1,
     ],
     [
-      "reads its party by id to check the bill, whose read its name and the receipt's checks and opening take, and for the bill's ledger opening",
+      "reads its party by id once, to check the bill: its name, the receipt's checks and both ledger openings take that read",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      2,
+      1,
     ],
     ['reads no name of the party its checks read', /^SELECT id, display_name AS name FROM /, 0],
     [
@@ -203,9 +203,9 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
   // Both receipts check one party against one bill: the second finds them read by the first.
   test.for<[string, RegExp, number]>([
     [
-      "reads the party to check the bill, whose read both receipts take, and for the bill's ledger opening",
+      "reads the party once, to check the bill, whose read both receipts and the bill's ledger opening take",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      2,
+      1,
     ],
     [
       'reads the bill once for both receipts, besides its books and its notice',

@@ -25,6 +25,8 @@ import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purc
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
 import { activeBalanceRows } from '../../inventory/data/active_balance_rows';
+import type { HeldStock } from '../../inventory/data/held_stock';
+import type { StockBalance } from '../../inventory/domain/stock_balance';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import {
   AccountingTransactionType,
@@ -105,6 +107,40 @@ const typeName = 'AccountingRepository';
 const postingAccountsSql =
   'SELECT * FROM business_chart_of_accounts' +
   ' WHERE account_code IN (SELECT value FROM json_each(?)) AND is_active = 1 ORDER BY rowid';
+
+/** The weighted average rates of the lines' products, by product id, from one read of their balances. */
+async function storedRates(
+  session: AppSession,
+  lines: readonly { productId: string }[],
+  warehouseId: string,
+): Promise<Map<string, number>> {
+  const balances = await activeBalanceRows(
+    session,
+    lines.map((line) => line.productId),
+    warehouseId,
+  );
+  // The first stored balance of a product stands, as a look-up of one row would find it.
+  const rates = new Map<string, number>();
+  for (const balance of balances) {
+    if (!rates.has(balance.productId)) rates.set(balance.productId, balance.weightedAverageRate);
+  }
+  return rates;
+}
+
+/** The rates from the held balances; null unless they hold every line's product. */
+function heldRates(
+  held: ReadonlyMap<string, StockBalance> | undefined,
+  lines: readonly { productId: string }[],
+): Map<string, number> | null {
+  if (held === undefined) return null;
+  const rates = new Map<string, number>();
+  for (const { productId } of lines) {
+    const balance = held.get(productId);
+    if (balance === undefined) return null;
+    rates.set(productId, balance.weightedAverageRate);
+  }
+  return rates;
+}
 
 function amountsOf(
   row: BusinessSalesBillRow | BusinessPurchaseBillRow,
@@ -444,7 +480,7 @@ export class AccountingRepository {
     partyId: EntityId,
     session: AppSession,
     billVersion: number | null = null,
-    known?: SalesBillPostingState,
+    known?: SalesBillPostingState & HeldStock,
   ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       const state = known ?? (await readSalesBillPostingState(tx, billId.value));
@@ -557,20 +593,16 @@ export class AccountingRepository {
     return state === null ? 0 : this.costOfSale(state, session);
   }
 
-  /** The cost of the stored sale's lines, their stock balances read in one query. */
-  private async costOfSale(state: SalesBillPostingState, session: AppSession): Promise<number> {
+  /**
+   * The cost of the stored sale's lines: at the rates of the balances the transaction holds (an issue
+   * leaves a balance's average as it was), else of their balances read in one query.
+   */
+  private async costOfSale(state: SalesBillPostingState & HeldStock, session: AppSession): Promise<number> {
     const warehouseId = EntityId.tryParse(state.row.warehouseId)?.value ?? mainWarehouseId;
     const lines = await state.lines();
-    const balances = await activeBalanceRows(
-      session,
-      lines.map((line) => line.productId),
-      warehouseId,
-    );
-    // The first stored balance of a product stands, as a look-up of one row would find it.
-    const rates = new Map<string, number>();
-    for (const balance of balances) {
-      if (!rates.has(balance.productId)) rates.set(balance.productId, balance.weightedAverageRate);
-    }
+    const rates =
+      heldRates(state.heldBalances?.get(warehouseId), lines) ??
+      (await storedRates(session, lines, warehouseId));
     let cost = 0;
     for (const line of lines) {
       const quantity = line.baseQuantity > 0 ? line.baseQuantity : line.quantity;

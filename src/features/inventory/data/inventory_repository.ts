@@ -28,6 +28,7 @@ import type { InventoryItem } from '../domain/inventory_item';
 import { purchaseLineUnitCost } from '../domain/purchase_line_unit_cost';
 import { saleLineUnitRate } from '../domain/sale_line_unit_rate';
 import type { StockBalance } from '../domain/stock_balance';
+import type { HeldStock } from './held_stock';
 import { StockLedgerEntry } from '../domain/stock_ledger_entry';
 import { StockMovement } from '../domain/stock_movement';
 import { StockMovementResult } from '../domain/stock_movement_result';
@@ -233,7 +234,7 @@ function billReadsOnce(
   levels: StockLevels,
   planned: readonly PlannedIssue[] = [],
   writes: StockWrites = heldStockWrites,
-  known: BillPostingState | null = null,
+  known: (BillPostingState & HeldStock) | null = null,
 ): BillReads {
   const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
     let found = reads.get(key);
@@ -258,7 +259,9 @@ function billReadsOnce(
   const notGivenOut = new Set(
     planned.map(({ productId, warehouseId }) => `${warehouseId.value}:${productId.value}`),
   );
-  const balances = new Map<string, Promise<Map<string, StockBalance>>>();
+  const balances = new Map<string, Promise<ReadonlyMap<string, StockBalance>>>();
+  for (const [warehouseId, held] of known?.heldBalances ?? [])
+    balances.set(warehouseId, Promise.resolve(held));
   return {
     writes,
     bill: (tx, kind, billId) =>
@@ -356,7 +359,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * line the engine refuses leaves its "failed" row, which the bill's screens show and the start-up
    * replay retries, and is logged as a warning; the other lines post, and the caller's work goes on.
    */
-  async postBillWithin(tx: AppSession, bill: BillPostingState): Promise<void> {
+  async postBillWithin(tx: AppSession, bill: BillPostingState & HeldStock): Promise<void> {
     const failures = await tx.withSavepoints(() => this.postStoredLines(tx, bill));
     for (const { line, error } of failures) {
       AppLogger.warning(stockPostingRefusal(bill.row.id, line.productId.value, error), error);
@@ -366,7 +369,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /** Posts the stored bill's lines within `tx`; gives the lines the engine refused. */
   private async postStoredLines(
     tx: AppSession,
-    bill: BillPostingState,
+    bill: BillPostingState & HeldStock,
   ): Promise<LinePostingFailure<SaleIssue | PurchaseReceipt>[]> {
     const billId = EntityId.fromString(bill.row.id);
     const warehouseId = EntityId.tryParse(bill.row.warehouseId);
@@ -1069,7 +1072,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     lines: readonly L[],
     planned: readonly PlannedIssue[],
     post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
-    known: BillPostingState | null,
+    known: (BillPostingState & HeldStock) | null,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
     const together = await tx.inOneSavepoint(async () => {
