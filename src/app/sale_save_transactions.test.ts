@@ -272,13 +272,11 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
     }).toEqual({ transactions: 1, ...books, journal: books.ledger.length });
   });
 
-  // The bill is written over the read of the step that changes it, not read again to be written.
-  test.for<[string, 'edit' | 'cancel', number]>([
-    ['an edit reads the bill row four times, its books and the bill it gives back included', 'edit', 4],
-    ['a cancel reads the bill row four times, its books and the bill it gives back included', 'cancel', 4],
-  ])('%s', async ([, action, reads], { connectorFor }) => {
-    const { saved, statements, service, container } = await saveTenLineSale(connectorFor, () => []);
-    statements.length = 0;
+  /** Cancels the saved sale, or saves it again approved with 2 of each product at 100. */
+  async function editOrCancel(
+    action: 'edit' | 'cancel',
+    { saved, service }: Awaited<ReturnType<typeof saveTenLineSale>>,
+  ) {
     if (action === 'cancel') dataOf(await service.cancel(saved.id));
     else {
       const lines = saved.lines.map((stored) => line(stored.productId.value, 2, 100));
@@ -286,10 +284,35 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
       const edited = { subtotal: total, taxableAmount: total, totalAmount: total, lines, metadataJson: null };
       dataOf(await service.saveAndApprove(billOf(edited), saved.id));
     }
+  }
+
+  // The bill is written over the read of the step that changes it, not read again to be written.
+  test.for<[string, 'edit' | 'cancel', number]>([
+    ['an edit reads the bill row four times, its books and the bill it gives back included', 'edit', 4],
+    ['a cancel reads the bill row four times, its books and the bill it gives back included', 'cancel', 4],
+  ])('%s', async ([, action, reads], { connectorFor }) => {
+    const sale = await saveTenLineSale(connectorFor, () => []);
+    const { statements, container } = sale;
+    statements.length = 0;
+    await editOrCancel(action, sale);
     await billEventsSettled(container);
     const billReads = statements.filter((sql) =>
       /^SELECT .* FROM "business_sales_bills" WHERE "id" = \?/i.test(sql),
     );
     expect(billReads).toHaveLength(reads);
+  });
+
+  test.for<[string, 'edit' | 'cancel', number]>([
+    ['an edit sets the stock mark once for its 10 take-backs and once for its posting', 'edit', 2],
+    ['a cancel sets the stock mark once for its 10 take-backs', 'cancel', 1],
+  ])('%s', async ([, action, marks], { connectorFor }) => {
+    const sale = await saveTenLineSale(connectorFor, () => []);
+    const { statements, container } = sale;
+    statements.length = 0;
+    await editOrCancel(action, sale);
+    await billEventsSettled(container);
+    expect(
+      statements.filter((sql) => /^UPDATE business_sales_bills SET stock_posted_version/.test(sql)),
+    ).toHaveLength(marks);
   });
 });

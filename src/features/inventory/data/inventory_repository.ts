@@ -1154,15 +1154,19 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     kind: PostedBillKind,
     billId: EntityId,
     onlyStale: boolean,
-    { session = this.appDatabase, beforeVersion = null }: TakeBackScope = {},
+    { session, beforeVersion = null }: TakeBackScope = {},
   ): Promise<number> {
     const postings = postingsOf(kind);
+    // In the caller's transaction the sale's stock mark is set once, after all its take-backs; a
+    // take-back in a transaction of its own sets it there.
+    const marksOnce = kind === 'sale' && session !== undefined;
     let reversed = 0;
-    for (const posting of await postings.completedOfBill(session, billId)) {
+    const within = session ?? this.appDatabase;
+    for (const posting of await postings.completedOfBill(within, billId)) {
       if (beforeVersion !== null && posting.billVersion !== null && posting.billVersion >= beforeVersion) {
         continue;
       }
-      await session.transaction(async (tx) => {
+      await within.transaction(async (tx) => {
         if (!(await postings.isCompleted(tx, posting.id))) return;
         const posted = await this.postedChange(tx, posting);
         if (onlyStale) {
@@ -1173,10 +1177,11 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         const takeBack: TakeBack = kind === 'sale' ? this.takeBackIssue : this.takeBackReceipt;
         await takeBack(tx, posted, stamp);
         await postings.markReversed(tx, posting.id, stamp.at);
-        if (kind === 'sale') await markSaleStockPosting(tx, billId.value);
+        if (kind === 'sale' && !marksOnce) await markSaleStockPosting(tx, billId.value);
         reversed += 1;
       });
     }
+    if (marksOnce && reversed > 0) await markSaleStockPosting(within, billId.value);
     return reversed;
   }
 
