@@ -272,6 +272,9 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
     }).toEqual({ transactions: 1, ...books, journal: books.ledger.length });
   });
 
+  const billRowRead = /^SELECT .* FROM "business_sales_bills" WHERE "id" = \?/i;
+  const stockMark = /^UPDATE business_sales_bills SET stock_posted_version/;
+
   /** Cancels the saved sale, or saves it again approved with 2 of each product at 100. */
   async function editOrCancel(
     action: 'edit' | 'cancel',
@@ -286,33 +289,28 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
     }
   }
 
-  // The bill is written over the read of the step that changes it, not read again to be written.
-  test.for<[string, 'edit' | 'cancel', number]>([
-    ['an edit reads the bill row four times, its books and the bill it gives back included', 'edit', 4],
-    ['a cancel reads the bill row four times, its books and the bill it gives back included', 'cancel', 4],
-  ])('%s', async ([, action, reads], { connectorFor }) => {
+  // The bill is written over the read of the step that changes it, not read again to be written; its
+  // stock mark is set once for all its lines' take-backs.
+  test.for<[string, 'edit' | 'cancel', RegExp, number]>([
+    [
+      'an edit reads the bill row four times, its books and the bill it gives back included',
+      'edit',
+      billRowRead,
+      4,
+    ],
+    [
+      'a cancel reads the bill row four times, its books and the bill it gives back included',
+      'cancel',
+      billRowRead,
+      4,
+    ],
+    ['an edit sets the stock mark once for its 10 take-backs and once for its posting', 'edit', stockMark, 2],
+    ['a cancel sets the stock mark once for its 10 take-backs', 'cancel', stockMark, 1],
+  ])('%s', async ([, action, statement, count], { connectorFor }) => {
     const sale = await saveTenLineSale(connectorFor, () => []);
-    const { statements, container } = sale;
-    statements.length = 0;
+    sale.statements.length = 0;
     await editOrCancel(action, sale);
-    await billEventsSettled(container);
-    const billReads = statements.filter((sql) =>
-      /^SELECT .* FROM "business_sales_bills" WHERE "id" = \?/i.test(sql),
-    );
-    expect(billReads).toHaveLength(reads);
-  });
-
-  test.for<[string, 'edit' | 'cancel', number]>([
-    ['an edit sets the stock mark once for its 10 take-backs and once for its posting', 'edit', 2],
-    ['a cancel sets the stock mark once for its 10 take-backs', 'cancel', 1],
-  ])('%s', async ([, action, marks], { connectorFor }) => {
-    const sale = await saveTenLineSale(connectorFor, () => []);
-    const { statements, container } = sale;
-    statements.length = 0;
-    await editOrCancel(action, sale);
-    await billEventsSettled(container);
-    expect(
-      statements.filter((sql) => /^UPDATE business_sales_bills SET stock_posted_version/.test(sql)),
-    ).toHaveLength(marks);
+    await billEventsSettled(sale.container);
+    expect(sale.statements.filter((sql) => statement.test(sql))).toHaveLength(count);
   });
 });
