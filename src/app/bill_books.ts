@@ -4,6 +4,7 @@ import { EntityId } from '../shared/domain/value_objects/entity_id';
 import type { AccountingRepository } from '../features/accounting/data/accounting_repository';
 import { accountingRepositoryProvider } from '../features/accounting/presentation/accounting_providers';
 import type { BillBooks } from '../features/bills/application/bill_books';
+import type { CheckedRows } from '../features/bills/data/bill_row_lookups';
 import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
 import { inventoryRepositoryProvider } from '../features/inventory/presentation/inventory_providers';
 import type { PartyLedgerService } from '../features/party_ledger/application/party_ledger_service';
@@ -13,7 +14,7 @@ import { readBillPostingState, type PostedBillKind } from '../features/transacti
 /**
  * A bill's books as the app keeps them: stock first (a sale's journal entry costs its goods at the
  * stock's average), then the party ledger, then the journal, in the caller's transaction. The bill is
- * read once, and each book takes it from there.
+ * read once, and each book takes it from there, with the balances and the party the save's checks read.
  */
 export class StoredBillBooks implements BillBooks {
   constructor(
@@ -23,10 +24,10 @@ export class StoredBillBooks implements BillBooks {
     private readonly journal: AccountingRepository,
   ) {}
 
-  async post(billId: EntityId, tx: AppSession, firstStored = false): Promise<void> {
+  async post(billId: EntityId, tx: AppSession, firstStored = false, checked?: CheckedRows): Promise<void> {
     const read = await readBillPostingState(tx, this.kind, billId.value);
     if (read === null || !read.approved) return;
-    const state = firstStored ? { ...read, firstStored } : read;
+    const state = { ...read, firstStored, heldBalances: checked?.stockBalances };
     await this.stock.postBillWithin(tx, state);
     const partyId = EntityId.fromString(state.row.partyId);
     await this.ledger.postBillWithin(
@@ -34,6 +35,7 @@ export class StoredBillBooks implements BillBooks {
       { billId, partyId, totalAmount: state.row.totalAmount },
       tx,
       state,
+      checked?.parties.get(partyId.value),
     );
     if (state.kind === 'sale') await this.journal.postSalesBillEntry(billId, partyId, tx, null, state);
     else await this.journal.postPurchaseBillEntry(billId, partyId, tx, null, state);

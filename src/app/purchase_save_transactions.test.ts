@@ -32,9 +32,9 @@ describe('a 10-line purchase saved and approved as start-up wires the app', () =
     ['reads its lines once, for its books', /^SELECT .* FROM "business_purchase_bill_lines"/i, 1],
     // What the bill's checks read, its supplier mapping and the bill it gives back take.
     [
-      'reads its party by id to check the bill and for its ledger opening',
+      'reads its party by id once, to check the bill, whose read its ledger opening takes',
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      2,
+      1,
     ],
     ['reads no names of the party and warehouse its checks read', /^SELECT id, \w+ AS name FROM /, 0],
     // A bill the save stores first is named by no posting yet: its books have nothing to look up.

@@ -108,9 +108,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       0,
     ],
     [
-      "reads its products' stock in one query each to check it, post it, cost it and tell whether it runs low",
+      "reads its products' stock in one query to check it, which its posting and cost take, and in one to tell whether it runs low",
       /^SELECT .* FROM "?business_stock_balances"? /i,
-      4,
+      2,
     ],
     [
       'reads the bill row once for its receipt, whose metadata write gives it back, once for its books and for its notice: its save gives it from the rows it wrote',
@@ -133,9 +133,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       1,
     ],
     [
-      "reads its party by id to check the bill, whose read its name and the receipt's checks and opening take, and for the bill's ledger opening",
+      "reads its party by id once, to check the bill: its name, the receipt's checks and both ledger openings take that read",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      2,
+      1,
     ],
     ['reads no name of the party its checks read', /^SELECT id, display_name AS name FROM /, 0],
     [
@@ -203,9 +203,9 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
   // Both receipts check one party against one bill: the second finds them read by the first.
   test.for<[string, RegExp, number]>([
     [
-      "reads the party to check the bill, whose read both receipts take, and for the bill's ledger opening",
+      "reads the party once, to check the bill, whose read both receipts and the bill's ledger opening take",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      2,
+      1,
     ],
     [
       'reads the bill once for both receipts, besides its books and its notice',
@@ -272,13 +272,14 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
     }).toEqual({ transactions: 1, ...books, journal: books.ledger.length });
   });
 
-  // The bill is written over the read of the step that changes it, not read again to be written.
-  test.for<[string, 'edit' | 'cancel', number]>([
-    ['an edit reads the bill row four times, its books and the bill it gives back included', 'edit', 4],
-    ['a cancel reads the bill row four times, its books and the bill it gives back included', 'cancel', 4],
-  ])('%s', async ([, action, reads], { connectorFor }) => {
-    const { saved, statements, service, container } = await saveTenLineSale(connectorFor, () => []);
-    statements.length = 0;
+  const billRowRead = /^SELECT .* FROM "business_sales_bills" WHERE "id" = \?/i;
+  const stockMark = /^UPDATE business_sales_bills SET stock_posted_version/;
+
+  /** Cancels the saved sale, or saves it again approved with 2 of each product at 100. */
+  async function editOrCancel(
+    action: 'edit' | 'cancel',
+    { saved, service }: Awaited<ReturnType<typeof saveTenLineSale>>,
+  ) {
     if (action === 'cancel') dataOf(await service.cancel(saved.id));
     else {
       const lines = saved.lines.map((stored) => line(stored.productId.value, 2, 100));
@@ -286,10 +287,30 @@ describe('an approved 10-line sale edited or cancelled, as start-up wires the ap
       const edited = { subtotal: total, taxableAmount: total, totalAmount: total, lines, metadataJson: null };
       dataOf(await service.saveAndApprove(billOf(edited), saved.id));
     }
-    await billEventsSettled(container);
-    const billReads = statements.filter((sql) =>
-      /^SELECT .* FROM "business_sales_bills" WHERE "id" = \?/i.test(sql),
-    );
-    expect(billReads).toHaveLength(reads);
+  }
+
+  // The bill is written over the read of the step that changes it, not read again to be written; its
+  // stock mark is set once for all its lines' take-backs.
+  test.for<[string, 'edit' | 'cancel', RegExp, number]>([
+    [
+      'an edit reads the bill row four times, its books and the bill it gives back included',
+      'edit',
+      billRowRead,
+      4,
+    ],
+    [
+      'a cancel reads the bill row four times, its books and the bill it gives back included',
+      'cancel',
+      billRowRead,
+      4,
+    ],
+    ['an edit sets the stock mark once for its 10 take-backs and once for its posting', 'edit', stockMark, 2],
+    ['a cancel sets the stock mark once for its 10 take-backs', 'cancel', stockMark, 1],
+  ])('%s', async ([, action, statement, count], { connectorFor }) => {
+    const sale = await saveTenLineSale(connectorFor, () => []);
+    sale.statements.length = 0;
+    await editOrCancel(action, sale);
+    await billEventsSettled(sale.container);
+    expect(sale.statements.filter((sql) => statement.test(sql))).toHaveLength(count);
   });
 });

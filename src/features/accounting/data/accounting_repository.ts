@@ -26,7 +26,9 @@ import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purc
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
 import { activeBalanceRows } from '../../inventory/data/active_balance_rows';
+import type { HeldStock } from '../../inventory/data/held_stock';
 import { pageBalancesOf } from '../../inventory/data/page_balances';
+import type { StockBalance } from '../../inventory/domain/stock_balance';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import {
   AccountingTransactionType,
@@ -107,6 +109,46 @@ const typeName = 'AccountingRepository';
 const postingAccountsSql =
   'SELECT * FROM business_chart_of_accounts' +
   ' WHERE account_code IN (SELECT value FROM json_each(?)) AND is_active = 1 ORDER BY rowid';
+
+/** The weighted average rates of the lines' products, by product id: kept by a page, else read in one query. */
+async function storedRates(
+  session: AppSession,
+  lines: readonly { productId: string }[],
+  warehouseId: string,
+): Promise<Map<string, number>> {
+  // A balance the page of bills being posted keeps is the one stored: it is not read again.
+  const page = pageBalancesOf(session);
+  const rates = new Map<string, number>();
+  for (const { productId } of lines) {
+    const kept = page?.keptBalance(productId, warehouseId);
+    if (kept) rates.set(productId, kept.weightedAverageRate);
+  }
+  const balances = await activeBalanceRows(
+    session,
+    lines.flatMap(({ productId }) => (rates.has(productId) ? [] : [productId])),
+    warehouseId,
+  );
+  // The first stored balance of a product stands, as a look-up of one row would find it.
+  for (const balance of balances) {
+    if (!rates.has(balance.productId)) rates.set(balance.productId, balance.weightedAverageRate);
+  }
+  return rates;
+}
+
+/** The rates from the held balances; null unless they hold every line's product. */
+function heldRates(
+  held: ReadonlyMap<string, StockBalance> | undefined,
+  lines: readonly { productId: string }[],
+): Map<string, number> | null {
+  if (held === undefined) return null;
+  const rates = new Map<string, number>();
+  for (const { productId } of lines) {
+    const balance = held.get(productId);
+    if (balance === undefined) return null;
+    rates.set(productId, balance.weightedAverageRate);
+  }
+  return rates;
+}
 
 function amountsOf(
   row: BusinessSalesBillRow | BusinessPurchaseBillRow,
@@ -479,7 +521,7 @@ export class AccountingRepository {
     partyId: EntityId,
     session: AppSession,
     billVersion: number | null = null,
-    known?: SalesBillPostingState,
+    known?: SalesBillPostingState & HeldStock,
   ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       const state = known ?? (await readSalesBillPostingState(tx, billId.value));
@@ -592,26 +634,16 @@ export class AccountingRepository {
     return state === null ? 0 : this.costOfSale(state, session);
   }
 
-  /** The cost of the stored sale's lines, their stock balances read in one query. */
-  private async costOfSale(state: SalesBillPostingState, session: AppSession): Promise<number> {
+  /**
+   * The cost of the stored sale's lines: at the rates of the balances the transaction holds (an issue
+   * leaves a balance's average as it was), else of their balances read in one query.
+   */
+  private async costOfSale(state: SalesBillPostingState & HeldStock, session: AppSession): Promise<number> {
     const warehouseId = EntityId.tryParse(state.row.warehouseId)?.value ?? mainWarehouseId;
     const lines = await state.lines();
-    // A balance the page of bills being posted keeps is the one stored: it is not read again.
-    const page = pageBalancesOf(session);
-    const rates = new Map<string, number>();
-    for (const { productId } of lines) {
-      const kept = page?.keptBalance(productId, warehouseId);
-      if (kept) rates.set(productId, kept.weightedAverageRate);
-    }
-    const balances = await activeBalanceRows(
-      session,
-      lines.flatMap(({ productId }) => (rates.has(productId) ? [] : [productId])),
-      warehouseId,
-    );
-    // The first stored balance of a product stands, as a look-up of one row would find it.
-    for (const balance of balances) {
-      if (!rates.has(balance.productId)) rates.set(balance.productId, balance.weightedAverageRate);
-    }
+    const rates =
+      heldRates(state.heldBalances?.get(warehouseId), lines) ??
+      (await storedRates(session, lines, warehouseId));
     let cost = 0;
     for (const line of lines) {
       const quantity = line.baseQuantity > 0 ? line.baseQuantity : line.quantity;

@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { CheckedRows } from '../data/bill_row_lookups';
 
 /**
  * The books of one kind of bill (its stock, party ledger and journal entry), written inside the
@@ -10,9 +11,11 @@ export interface BillBooks {
   /**
    * Posts what the stored bill, approved, lacks in each book. A stock line the engine refuses keeps its
    * "failed" row (shown on the bill, retried by the start-up replay) and the rest posts; a ledger or
-   * journal posting that fails throws its error. `firstStored` is whether `tx` stored the bill first.
+   * journal posting that fails throws its error. `firstStored` is whether `tx` stored the bill first;
+   * `checked` is what the save's checks read in `tx`, when nothing has moved stock or written a party
+   * since, for the books to take instead of reading it again.
    */
-  post(billId: EntityId, tx: AppSession, firstStored?: boolean): Promise<void>;
+  post(billId: EntityId, tx: AppSession, firstStored?: boolean, checked?: CheckedRows): Promise<void>;
   /** Takes back every posting of the bill, as a bill leaving approval, or posting other figures, asks. */
   takeBack(billId: EntityId, tx: AppSession): Promise<void>;
 }

@@ -6,6 +6,7 @@ import type { QueryStream } from '../../../core/database/kit';
 import { ApprovalStatus, BillStatus } from '../../../core/database/transactions/bill_values';
 import type { EventPublisher } from '../../../core/events/composite_event_publishers';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { CheckedRows } from '../data/bill_row_lookups';
 import { billApprovalChange, type BillApprovalChange } from '../domain/bill_approval_change';
 import type { AnnouncedBill, BillEvents } from '../domain/bill_events';
 import type { BillBooks } from './bill_books';
@@ -77,6 +78,8 @@ interface WrittenState<B> {
   readonly saved: B;
   readonly mode: BillSaveMode;
   readonly books: BillBooks | null;
+  /** What the save's checks read in its transaction. */
+  readonly checked: CheckedRows;
 }
 
 /**
@@ -174,7 +177,7 @@ export abstract class BillService<
    * The last steps of a write, in its transaction: the bill's products count as used, and the approval
    * the bill had is taken back before the new one posts, both with the bill.
    */
-  protected async settle({ stored, saved, mode, books }: WrittenState<B>, tx: AppSession) {
+  protected async settle({ stored, saved, mode, books, checked }: WrittenState<B>, tx: AppSession) {
     await this.products.markAsUsed(
       saved.lines.map((line) => line.productId),
       tx,
@@ -186,7 +189,9 @@ export abstract class BillService<
       postsDifferently: () => stored !== null && saved.postsDifferentlyFrom(stored),
     });
     if (change.reverses) await books?.takeBack(saved.id, tx);
-    if (change.approves) await books?.post(saved.id, tx, stored === null);
+    // A take-back moves stock: the posting after it reads the balances it left.
+    if (change.approves)
+      await books?.post(saved.id, tx, stored === null, change.reverses ? undefined : checked);
     const written: WrittenBill<B> = { bill: saved, before: stored, change };
     return written;
   }

@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { StockBalance } from '../../inventory/domain/stock_balance';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 
 const exists = async (row: Promise<unknown>) => (await row) !== null;
@@ -15,6 +16,11 @@ export type CheckedParty = NonNullable<Awaited<ReturnType<AppSession['businessPa
 export class CheckedRows {
   readonly parties = new Map<string, CheckedParty>();
   readonly warehouseNames = new Map<string, string>();
+  /**
+   * The stock check's balances, by warehouse id, then product id (a product with one active balance
+   * row there). Only a posting that nothing has moved stock before in the transaction may take them.
+   */
+  readonly stockBalances = new Map<string, ReadonlyMap<string, StockBalance>>();
 }
 
 /**

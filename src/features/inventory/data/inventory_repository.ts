@@ -29,6 +29,7 @@ import type { InventoryItem } from '../domain/inventory_item';
 import { purchaseLineUnitCost } from '../domain/purchase_line_unit_cost';
 import { saleLineUnitRate } from '../domain/sale_line_unit_rate';
 import type { StockBalance } from '../domain/stock_balance';
+import type { HeldStock } from './held_stock';
 import { StockLedgerEntry } from '../domain/stock_ledger_entry';
 import { StockMovement } from '../domain/stock_movement';
 import { StockMovementResult } from '../domain/stock_movement_result';
@@ -235,7 +236,7 @@ function billReadsOnce(
   levels: StockLevels,
   planned: readonly PlannedIssue[] = [],
   writes: StockWrites = heldStockWrites,
-  known: BillPostingState | null = null,
+  known: (BillPostingState & HeldStock) | null = null,
   page: PageBalances | null = null,
 ): BillReads {
   const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
@@ -261,7 +262,9 @@ function billReadsOnce(
   const notGivenOut = new Set(
     planned.map(({ productId, warehouseId }) => `${warehouseId.value}:${productId.value}`),
   );
-  const balances = new Map<string, Promise<Map<string, StockBalance>>>();
+  const balances = new Map<string, Promise<ReadonlyMap<string, StockBalance>>>();
+  for (const [warehouseId, held] of known?.heldBalances ?? [])
+    balances.set(warehouseId, Promise.resolve(held));
   return {
     writes,
     bill: (tx, kind, billId) =>
@@ -365,7 +368,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * line the engine refuses leaves its "failed" row, which the bill's screens show and the start-up
    * replay retries, and is logged as a warning; the other lines post, and the caller's work goes on.
    */
-  async postBillWithin(tx: AppSession, bill: BillPostingState): Promise<void> {
+  async postBillWithin(tx: AppSession, bill: BillPostingState & HeldStock): Promise<void> {
     const failures = await tx.withSavepoints(() => this.postStoredLines(tx, bill));
     for (const { line, error } of failures) {
       AppLogger.warning(stockPostingRefusal(bill.row.id, line.productId.value, error), error);
@@ -375,7 +378,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /** Posts the stored bill's lines within `tx`; gives the lines the engine refused. */
   private async postStoredLines(
     tx: AppSession,
-    bill: BillPostingState,
+    bill: BillPostingState & HeldStock,
   ): Promise<LinePostingFailure<SaleIssue | PurchaseReceipt>[]> {
     const billId = EntityId.fromString(bill.row.id);
     const warehouseId = EntityId.tryParse(bill.row.warehouseId);
@@ -1122,7 +1125,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     lines: readonly L[],
     planned: readonly PlannedIssue[],
     post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
-    known: BillPostingState | null,
+    known: (BillPostingState & HeldStock) | null,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
     const page = pageBalancesOf(tx);
@@ -1220,16 +1223,20 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     kind: PostedBillKind,
     billId: EntityId,
     onlyStale: boolean,
-    { session = this.appDatabase, beforeVersion = null }: TakeBackScope = {},
+    { session, beforeVersion = null }: TakeBackScope = {},
   ): Promise<number> {
     const postings = postingsOf(kind);
+    // In the caller's transaction the sale's stock mark is set once, after all its take-backs; a
+    // take-back in a transaction of its own sets it there.
+    const marksOnce = kind === 'sale' && session !== undefined;
     let reversed = 0;
-    pageBalancesOf(session)?.forgetAll();
-    for (const posting of await postings.completedOfBill(session, billId)) {
+    const within = session ?? this.appDatabase;
+    pageBalancesOf(within)?.forgetAll();
+    for (const posting of await postings.completedOfBill(within, billId)) {
       if (beforeVersion !== null && posting.billVersion !== null && posting.billVersion >= beforeVersion) {
         continue;
       }
-      await session.transaction(async (tx) => {
+      await within.transaction(async (tx) => {
         if (!(await postings.isCompleted(tx, posting.id))) return;
         const posted = await this.postedChange(tx, posting);
         if (onlyStale) {
@@ -1240,10 +1247,11 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         const takeBack: TakeBack = kind === 'sale' ? this.takeBackIssue : this.takeBackReceipt;
         await takeBack(tx, posted, stamp);
         await postings.markReversed(tx, posting.id, stamp.at);
-        if (kind === 'sale') await markSaleStockPosting(tx, billId.value);
+        if (kind === 'sale' && !marksOnce) await markSaleStockPosting(tx, billId.value);
         reversed += 1;
       });
     }
+    if (marksOnce && reversed > 0) await markSaleStockPosting(within, billId.value);
     return reversed;
   }
 

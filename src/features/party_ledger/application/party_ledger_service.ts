@@ -10,7 +10,7 @@ import {
   type PurchaseDomainEvent,
 } from '../../purchases/domain/purchase_domain_event';
 import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
-import type { ApprovedBill, PartyLedgerRepository } from '../data/party_ledger_repository';
+import type { ApprovedBill, PartyLedgerRepository, StoredParty } from '../data/party_ledger_repository';
 import type { BillPostingState } from '../../transactions/data/bill_posting_stamp';
 import type { BillReferenceType } from '../domain/ledger_transaction_type';
 import { leastBillTotal } from '../domain/bill_ledger_posting';
@@ -143,15 +143,17 @@ export class PartyLedgerService extends BaseService {
   /**
    * Posts the approved bill within `tx` (its save, or a pulled page): the party's opening entry first
    * when still due, then the bill's posting, unless its key is posted. `known` is the stored bill as
-   * the caller read it in `tx`. Gives the posting written, none when nothing was.
+   * the caller read it in `tx`, `party` the party's row when it read that and wrote no party since.
+   * Gives the posting written, none when nothing was.
    */
   async postBillWithin(
     kind: BillReferenceType,
     bill: ApprovedBill,
     tx: AppSession,
     known?: BillPostingState,
+    party?: StoredParty,
   ): Promise<LedgerTransaction | null> {
-    if (!(await this.postOpeningThenIsBillDue(bill, tx))) return null;
+    if (!(await this.postOpeningThenIsBillDue(bill, tx, party))) return null;
     return this.repository.postApprovedBill(kind, bill, tx, known);
   }
 
@@ -210,8 +212,12 @@ export class PartyLedgerService extends BaseService {
   }
 
   /** Posts the party's opening entry when due; a bill of less than half a paisa is then not posted. */
-  private async postOpeningThenIsBillDue(event: ApprovedBill, tx: AppSession): Promise<boolean> {
-    await this.repository.postOpeningWithin(event.partyId, tx);
+  private async postOpeningThenIsBillDue(
+    event: ApprovedBill,
+    tx: AppSession,
+    party?: StoredParty,
+  ): Promise<boolean> {
+    await this.repository.postOpeningWithin(event.partyId, tx, party);
     return event.totalAmount >= leastBillTotal;
   }
 

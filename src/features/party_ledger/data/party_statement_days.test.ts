@@ -52,6 +52,31 @@ describe("a party's statement days", () => {
       'DELETE FROM business_payment_allocations WHERE reference_id = ?',
       ['bought-allocated'],
     ],
+    // The inserts each leave the bill's "has an allocation" as it was, or change it, row by row.
+    [
+      'a second allocation to an allocated bill',
+      'INSERT INTO business_payment_allocations (id, payment_id, reference_type, reference_id, allocated_amount, is_active)' +
+        " VALUES ('alloc-2', 'eve-rcpt', 'sale', ?, 5, 1)",
+      ['allocated'],
+    ],
+    [
+      'an inactive allocation to a bill no allocation pays',
+      'INSERT INTO business_payment_allocations (id, payment_id, reference_type, reference_id, allocated_amount, is_active)' +
+        " VALUES ('alloc-2', 'eve-rcpt', 'sale', ?, 5, 0)",
+      ['early'],
+    ],
+    [
+      'two allocations to a bill no allocation pays, in one insert',
+      'INSERT INTO business_payment_allocations (id, payment_id, reference_type, reference_id, allocated_amount, is_active)' +
+        " VALUES ('alloc-2', 'eve-rcpt', 'sale', ?, 5, 1), ('alloc-3', 'first-day-rcpt', 'sale', ?, 10, 1)",
+      ['early', 'early'],
+    ],
+    [
+      'an allocation to a purchase no allocation pays',
+      'INSERT INTO business_payment_allocations (id, payment_id, reference_type, reference_id, allocated_amount, is_active)' +
+        " VALUES ('alloc-2', 'out', 'purchase', ?, 15, 1)",
+      ['bought'],
+    ],
     [
       'an allocation moved to another bill',
       "UPDATE business_payment_allocations SET reference_id = 'early' WHERE reference_id = ?",

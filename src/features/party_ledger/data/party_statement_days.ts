@@ -69,8 +69,19 @@ const allocatedBills = [
 ] as const;
 
 /**
+ * Whether a bill named by the allocation `NEW` about to be inserted (`inserted`: just inserted) has
+ * another active allocation: a bill's figures read only whether it has one, so an insert that does not
+ * change that, or of an inactive allocation, leaves them as they are.
+ */
+const insertKeepsFiguresSql = (inserted: boolean) =>
+  'NEW.is_active IS NOT 1 OR EXISTS (SELECT 1 FROM business_payment_allocations a' +
+  ' WHERE a.reference_id = NEW.reference_id AND a.reference_type = NEW.reference_type AND a.is_active = 1' +
+  `${inserted ? ' AND a.rowid <> NEW.rowid' : ''})`;
+
+/**
  * An allocation decides whether its bill's own paid amount counts: the bills it names, before and
- * after the write, are taken off before it and added back after it.
+ * after the write, are taken off before it and added back after it. Most inserts allocate to a bill
+ * allocated to already (a sale's second receipt), and skip both.
  */
 const allocationTriggers = (['insert', 'update', 'delete'] as const).flatMap((event) => {
   const rows = event === 'insert' ? ['NEW'] : event === 'delete' ? ['OLD'] : ['OLD', 'NEW'];
@@ -84,9 +95,11 @@ const allocationTriggers = (['insert', 'update', 'delete'] as const).flatMap((ev
       }),
     );
   const on = `${event.toUpperCase()} ON main.business_payment_allocations`;
+  const when = (inserted: boolean) =>
+    event === 'insert' ? ` WHEN NOT (${insertKeepsFiguresSql(inserted)})` : '';
   return [
-    trigger(`allocation_${event}_before`, `BEFORE ${on}`, billsSql(-1)),
-    trigger(`allocation_${event}_after`, `AFTER ${on}`, billsSql(1)),
+    trigger(`allocation_${event}_before`, `BEFORE ${on}${when(false)}`, billsSql(-1)),
+    trigger(`allocation_${event}_after`, `AFTER ${on}${when(true)}`, billsSql(1)),
   ];
 });
 

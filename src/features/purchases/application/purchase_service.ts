@@ -97,6 +97,6 @@ export class PurchaseService extends BillService<
     if (this.paidOut !== null && plan?.payment != null) {
       saved = await this.paidOut.post(saved, plan.payment, tx, checked.parties);
     }
-    return this.settle({ stored, saved, mode, books }, tx);
+    return this.settle({ stored, saved, mode, books, checked }, tx);
   }
 }

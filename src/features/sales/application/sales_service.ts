@@ -148,6 +148,6 @@ export class SalesService extends BillService<SalesBill, SalesBillInput, SalesRe
       { stored, checked },
     );
     if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx, checked.parties);
-    return this.settle({ stored, saved, mode, books }, tx);
+    return this.settle({ stored, saved, mode, books, checked }, tx);
   }
 }

@@ -28,6 +28,7 @@ export function salesValidationLookups(
       const warehouseId = postingWarehouseOf(billWarehouseId);
       const ids = productIds.map((id) => id.value);
       const balances = await stockLevels.findBalances(session, ids, warehouseId);
+      checked?.stockBalances.set(warehouseId.value, balances);
       const pending = await pendingSaleIssues(session, ids, warehouseId);
       const available = new Map<string, number>();
       for (const productId of productIds) {
