@@ -64,9 +64,11 @@ export function ProductMasterListScreen() {
   const share = useShareItemsProduct();
   useSnackBarClearance(fabClearance);
 
-  const products = useWatch(itemsEntriesProvider);
+  // The names are asked for before the products, so that the worker answers them first and the first
+  // list drawn already shows them: a list drawn before them is drawn, and its cards read, again.
   const categoryNames = useWatch(itemsCategoryNamesProvider);
   const brandNames = useWatch(itemsBrandNamesProvider);
+  const products = useWatch(itemsEntriesProvider);
   const search = useTextEditingController();
   const searchText = useDeferredValue(useControllerText(search));
   const [filter, setFilter] = useState(ItemsFilterState.defaults);
