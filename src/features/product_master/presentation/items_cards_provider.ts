@@ -1,15 +1,50 @@
 import type { ProductUnit } from '../../../core/database/tables/product_units_table';
-import { provider, streamProvider } from '../../../core/di';
+import { AsyncValue, provider, streamProvider } from '../../../core/di';
+import { whenIdle } from '../../../core/presentation/when_idle';
 import { databaseProvider } from '../../../providers/database_provider';
 import { productMasterRepositoryProvider } from '../../../providers/repository_providers';
 import { itemsEntryStream, readItemsCards } from '../data/items_cards';
-import type { ItemsProduct } from '../domain/items_product';
+import type { ItemsListEntry, ItemsProduct } from '../domain/items_product';
+import { itemsBrandNamesProvider, itemsCategoryNamesProvider } from './items_master_name_providers';
 
-/** The Items list's entries of every product: only the columns it searches, filters and sorts by. */
+/** The longest the rest of the list waits for the first screen to be drawn. */
+const firstScreenDrawnMs = 300;
+const firstScreenDrawn = () => new Promise<void>((resolve) => whenIdle(resolve, firstScreenDrawnMs));
+
+/**
+ * The Items list's entries of every product: only the columns it searches, filters and sorts by. After
+ * the first screen's entries, the rest is read once the page is idle, the first screen drawn.
+ */
 export const itemsEntriesProvider = streamProvider(
-  (ref) => itemsEntryStream(ref.watch(databaseProvider)),
+  (ref) => itemsEntryStream(ref.watch(databaseProvider), firstScreenDrawn),
   'itemsEntriesProvider',
 );
+
+/** What the Items list is drawn from: the products' entries and the masters' names they show. */
+export interface ItemsListSource {
+  readonly products: AsyncValue<readonly ItemsListEntry[]>;
+  readonly categoryNames: ReadonlyMap<number, string>;
+  readonly brandNames: ReadonlyMap<number, string>;
+}
+
+const noNames: ReadonlyMap<number, string> = new Map();
+const loadingSource: ItemsListSource = {
+  products: AsyncValue.loading,
+  categoryNames: noNames,
+  brandNames: noNames,
+};
+
+/**
+ * The Items list's entries with the names, as one value. The names are asked for first, so that the
+ * worker answers them before the entries; while the entries load the value stays the same whatever the
+ * names do, so that names arriving meanwhile draw nothing.
+ */
+export const itemsListSourceProvider = provider((ref): ItemsListSource => {
+  const categoryNames = ref.watch(itemsCategoryNamesProvider);
+  const brandNames = ref.watch(itemsBrandNamesProvider);
+  const products = ref.watch(itemsEntriesProvider);
+  return products.status === 'loading' ? loadingSource : { products, categoryNames, brandNames };
+}, 'itemsListSourceProvider');
 
 /** Reads the cards of a page of the Items list, and their unit rows by product id. */
 export const itemsCardPageReaderProvider = provider((ref) => {

@@ -33,9 +33,8 @@ import type { ItemsListEntry } from '../domain/items_product';
 import type { ItemsProductDisplay } from '../domain/items_product_display';
 import { ItemsSortState } from '../domain/items_sort_state';
 import { ItemsCardList } from './items_card_list';
-import { itemsEntriesProvider } from './items_cards_provider';
+import { itemsEntriesProvider, itemsListSourceProvider } from './items_cards_provider';
 import { ItemsFilterSortSheet, type ItemsFilterSortResult } from './items_filter_sort_sheet';
-import { itemsBrandNamesProvider, itemsCategoryNamesProvider } from './items_master_name_providers';
 import { ItemsMoreOptionsSheet } from './items_more_options_sheet';
 import { ItemsQuickLinksRow } from './items_quick_links_row';
 import { useItemsCardPages } from './use_items_card_pages';
@@ -64,11 +63,7 @@ export function ProductMasterListScreen() {
   const share = useShareItemsProduct();
   useSnackBarClearance(fabClearance);
 
-  // The names are asked for before the products, so that the worker answers them first and the first
-  // list drawn already shows them: a list drawn before them is drawn, and its cards read, again.
-  const categoryNames = useWatch(itemsCategoryNamesProvider);
-  const brandNames = useWatch(itemsBrandNamesProvider);
-  const products = useWatch(itemsEntriesProvider);
+  const { products, categoryNames, brandNames } = useWatch(itemsListSourceProvider);
   const search = useTextEditingController();
   const searchText = useDeferredValue(useControllerText(search));
   const [filter, setFilter] = useState(ItemsFilterState.defaults);
