@@ -41,6 +41,7 @@ import { useItemsCardPages } from './use_items_card_pages';
 import { useShareItemsProduct } from './use_share_items_product';
 
 type BulkMode = 'none' | ItemsBulkAction;
+type Sheet = 'none' | 'filterSort' | 'moreOptions';
 
 /** The shell's tab bar under the screen, then the floating button 16 px above it: snack bars show higher. */
 const fabClearance = 56 + 16 + 48;
@@ -71,7 +72,10 @@ export function ProductMasterListScreen() {
   const [mode, setMode] = useState<BulkMode>('none');
   // A set keeps the order in which ids were added: Apply writes them in that order.
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(new Set());
-  const [sheet, setSheet] = useState<'none' | 'filterSort' | 'moreOptions'>('none');
+  const [sheet, setSheet] = useState<Sheet>('none');
+  // A sheet is drawn from its first opening on, so that it closes with its slide; none is drawn before.
+  const [sheetsOpened, setSheetsOpened] = useState<ReadonlySet<Sheet>>(new Set());
+  if (sheet !== 'none' && !sheetsOpened.has(sheet)) setSheetsOpened(new Set([...sheetsOpened, sheet]));
   const applying = useRef(false);
 
   const loaded = products.status === 'data' ? products.value : null;
@@ -229,14 +233,18 @@ export function ProductMasterListScreen() {
           />
         )}
       </CentredFabDock>
-      <ItemsFilterSortSheet
-        open={sheet === 'filterSort'}
-        filter={effectiveFilter}
-        sort={sort}
-        products={named}
-        onClose={closeFilterSort}
-      />
-      <ItemsMoreOptionsSheet open={sheet === 'moreOptions'} onClose={closeMoreOptions} />
+      {sheetsOpened.has('filterSort') && (
+        <ItemsFilterSortSheet
+          open={sheet === 'filterSort'}
+          filter={effectiveFilter}
+          sort={sort}
+          products={named}
+          onClose={closeFilterSort}
+        />
+      )}
+      {sheetsOpened.has('moreOptions') && (
+        <ItemsMoreOptionsSheet open={sheet === 'moreOptions'} onClose={closeMoreOptions} />
+      )}
     </Box>
   );
 }
