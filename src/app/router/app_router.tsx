@@ -34,6 +34,7 @@ import { transactionScreens } from '../../features/transactions/presentation/tra
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
+import { useContainer } from '../../core/di/provider_scope';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { codeOnDemand } from '../../core/presentation/code_on_demand';
 import { whenIdle } from '../../core/presentation/when_idle';
@@ -76,8 +77,10 @@ const mainShell = codeOnDemand(() => import('../../features/dashboard/presentati
 
 function MainShell({ children }: { children: ReactNode }) {
   const { MainShell: Shell } = mainShell.useLoaded();
-  // The tab most often tapped next is fetched once the first screen has had its frames.
-  useEffect(() => whenIdle(() => void loadItemsScreen()), []);
+  const container = useContainer();
+  // The tab most often tapped next is fetched, and its first screen read, once the first screen has
+  // had its frames.
+  useEffect(() => whenIdle(() => void loadItemsScreen(container)), [container]);
   return <Shell>{children}</Shell>;
 }
 

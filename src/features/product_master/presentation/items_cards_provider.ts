@@ -1,24 +1,30 @@
 import type { ProductUnit } from '../../../core/database/tables/product_units_table';
 import { AsyncValue, provider, streamProvider } from '../../../core/di';
-import { whenIdle } from '../../../core/presentation/when_idle';
+import { Latch } from '../../../core/utils/latch';
 import { databaseProvider } from '../../../providers/database_provider';
 import { productMasterRepositoryProvider } from '../../../providers/repository_providers';
 import { itemsEntryStream, readItemsCards } from '../data/items_cards';
 import type { ItemsListEntry, ItemsProduct } from '../domain/items_product';
 import { itemsBrandNamesProvider, itemsCategoryNamesProvider } from './items_master_name_providers';
 
-/** The longest the rest of the list waits for the first screen to be drawn. */
-const firstScreenDrawnMs = 300;
-const firstScreenDrawn = () => new Promise<void>((resolve) => whenIdle(resolve, firstScreenDrawnMs));
+/**
+ * Opened once the Items list has been drawn with the database's current file: until then the list's
+ * entries stop after its first screen, which the tab may read ahead of its first tap.
+ */
+export const itemsListDrawnProvider = provider((ref) => {
+  ref.watch(databaseProvider);
+  return new Latch();
+}, 'itemsListDrawnProvider');
 
 /**
  * The Items list's entries of every product: only the columns it searches, filters and sorts by. After
- * the first screen's entries, the rest is read once the page is idle, the first screen drawn.
+ * the first screen's entries, the rest is read once the list has been drawn: its first cards are then
+ * read ahead of the rest, and a first screen read ahead of the tab's first tap reads no more.
  */
-export const itemsEntriesProvider = streamProvider(
-  (ref) => itemsEntryStream(ref.watch(databaseProvider), firstScreenDrawn),
-  'itemsEntriesProvider',
-);
+export const itemsEntriesProvider = streamProvider((ref) => {
+  const drawn = ref.watch(itemsListDrawnProvider);
+  return itemsEntryStream(ref.watch(databaseProvider), () => drawn.opened);
+}, 'itemsEntriesProvider');
 
 /** What the Items list is drawn from: the products' entries and the masters' names they show. */
 export interface ItemsListSource {

@@ -4,7 +4,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
@@ -33,7 +33,11 @@ import type { ItemsListEntry } from '../domain/items_product';
 import type { ItemsProductDisplay } from '../domain/items_product_display';
 import { ItemsSortState } from '../domain/items_sort_state';
 import { ItemsCardList } from './items_card_list';
-import { itemsEntriesProvider, itemsListSourceProvider } from './items_cards_provider';
+import {
+  itemsEntriesProvider,
+  itemsListDrawnProvider,
+  itemsListSourceProvider,
+} from './items_cards_provider';
 import { ItemsFilterSortSheet, type ItemsFilterSortResult } from './items_filter_sort_sheet';
 import { ItemsMoreOptionsSheet } from './items_more_options_sheet';
 import { ItemsQuickLinksRow } from './items_quick_links_row';
@@ -89,6 +93,8 @@ export function ProductMasterListScreen() {
     () => itemsDisplayList(sorted, effectiveFilter, searchText),
     [sorted, effectiveFilter, searchText],
   );
+  // The rest of the list is read once the screen is drawn (its first cards are asked for already).
+  useEffect(() => container.read(itemsListDrawnProvider).open(), [container]);
   const { cards, reload: reloadCards } = useItemsCardPages(shown, {
     entries: loaded,
     categoryNames,
