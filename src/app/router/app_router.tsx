@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
 import { invoiceScreens } from '../../features/invoices/presentation/invoice_routes';
 import { orderScreens } from '../../features/orders/presentation/order_routes';
@@ -7,7 +7,7 @@ import { customerMasterScreens } from '../../features/customer_master/presentati
 import { supplierMasterScreens } from '../../features/supplier_master/presentation/supplier_master_routes';
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
-import { itemsScreens, loadItemsScreen } from '../../features/product_master/presentation/items_routes';
+import { ItemsTabAhead, itemsScreens } from '../../features/product_master/presentation/items_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { masterDataScreens } from '../../features/master_data/presentation/master_data_routes';
 import { onlineStoreScreens } from '../../features/online_store/presentation/online_store_routes';
@@ -34,10 +34,8 @@ import { transactionScreens } from '../../features/transactions/presentation/tra
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
-import { useContainer } from '../../core/di/provider_scope';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { codeOnDemand } from '../../core/presentation/code_on_demand';
-import { whenIdle } from '../../core/presentation/when_idle';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
 import { loadDatabaseCode } from '../../providers/database_provider';
@@ -77,11 +75,13 @@ const mainShell = codeOnDemand(() => import('../../features/dashboard/presentati
 
 function MainShell({ children }: { children: ReactNode }) {
   const { MainShell: Shell } = mainShell.useLoaded();
-  const container = useContainer();
-  // The tab most often tapped next is fetched, and its first screen read, once the first screen has
-  // had its frames.
-  useEffect(() => whenIdle(() => void loadItemsScreen(container)), [container]);
-  return <Shell>{children}</Shell>;
+  return (
+    <Shell>
+      {children}
+      {/* The tab most often tapped next, made ready once the first screen has had its frames. */}
+      <ItemsTabAhead />
+    </Shell>
+  );
 }
 
 const isKnown = (status: AuthStatus): status is Exclude<AuthStatus, AuthUnknown> =>

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { ProviderContainer } from '../../../core/di';
+import { useContainer } from '../../../core/di/provider_scope';
+import { whenIdle } from '../../../core/presentation/when_idle';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
 
@@ -21,3 +23,28 @@ const ItemsTabScreen = lazyScreen(items, 'ItemsTabScreen');
 export const itemsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/products': () => <ItemsTabScreen />,
 };
+
+/**
+ * Ahead of the Items tab's first tap, once the page is idle: fetches its code, reads its first screen,
+ * and draws it once out of sight, then drops that drawing, so that the tap finds its code run and its
+ * styles in the page. A hidden drawing runs no effects: the list reads no more than its first screen.
+ */
+export function ItemsTabAhead() {
+  const container = useContainer();
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  useEffect(() => {
+    if (stage === 'done') return;
+    return whenIdle(() => {
+      if (stage === 'drawing') setStage('done');
+      else void loadItemsScreen(container).then(() => setStage('drawing'));
+    });
+  }, [container, stage]);
+  if (stage !== 'drawing') return null;
+  return (
+    <Activity mode="hidden">
+      <Suspense fallback={null}>
+        <ItemsTabScreen />
+      </Suspense>
+    </Activity>
+  );
+}
