@@ -2,7 +2,10 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { startScriptCompileHint } from './scripts/web_app/start_script_compile_hint.ts';
+import {
+  aheadScreenCompileHint,
+  startScriptCompileHint,
+} from './scripts/web_app/start_script_compile_hint.ts';
 import { textRecognitionAssets } from './scripts/web_app/text_recognition_assets.ts';
 import {
   recognitionAssets,
@@ -73,7 +76,21 @@ const offlineApp = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), textRecognitionAssets(), offlineApp, startScriptCompileHint('main')],
+  plugins: [
+    react(),
+    textRecognitionAssets(),
+    offlineApp,
+    startScriptCompileHint('main'),
+    // The Items tab's code is fetched once the shell is up (src/app/router/app_router.tsx).
+    aheadScreenCompileHint('main', {
+      atStart: [
+        'src/app/database/app_database.ts',
+        'src/features/dashboard/presentation/main_shell.tsx',
+        'src/features/transactions/presentation/transactions_screen.tsx',
+      ],
+      ahead: ['src/features/product_master/presentation/items_tab_screen.tsx'],
+    }),
+  ],
   server: { headers: isolationHeaders },
   preview: { headers: isolationHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

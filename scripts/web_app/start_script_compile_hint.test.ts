@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  aheadScreenCompileHint,
   compileAllFunctionsHint,
   startScriptCompileHint,
   withCompileHint,
@@ -59,5 +60,50 @@ describe('withCompileHint', () => {
     const lines = withCompileHint(code).split('\n');
     expect(lines[0]).toBe(compileAllFunctionsHint);
     expect(lines.filter((line) => line === compileAllFunctionsHint)).toHaveLength(1);
+  });
+});
+
+describe('aheadScreenCompileHint', () => {
+  interface Chunk {
+    type: 'chunk';
+    isEntry: boolean;
+    name: string;
+    facadeModuleId: string | null;
+    imports: string[];
+    code: string;
+  }
+  const chunk = (name: string, imports: string[] = [], facadeModuleId: string | null = null): Chunk => ({
+    type: 'chunk',
+    isEntry: name === 'main',
+    name,
+    facadeModuleId,
+    imports,
+    code: `${name}();`,
+  });
+  // The start script and the home screen share the kit; the Items screen imports both, and a tooltip
+  // that nothing at the start uses; the form is another screen, fetched when opened.
+  const bundle = (): Record<string, Chunk | { type: 'asset'; name: string; source: string }> => ({
+    'main.js': chunk('main', ['kit.js']),
+    'kit.js': chunk('kit'),
+    'home.js': chunk('home', ['kit.js', 'list.js'], '/app/src/home/home_screen.tsx'),
+    'list.js': chunk('list'),
+    'items.js': chunk('items', ['kit.js', 'list.js', 'tooltip.js'], '/app/src/items/items_screen.tsx'),
+    'tooltip.js': chunk('tooltip', ['icons.js']),
+    'icons.js': chunk('icons'),
+    'form.js': chunk('form', ['tooltip.js'], '/app/src/items/form_screen.tsx'),
+    'logo.svg': { type: 'asset', name: 'logo', source: '<svg/>' },
+  });
+
+  it('marks the screen fetched ahead and what it imports, but nothing the start already fetches', () => {
+    const files = bundle();
+    const hook = aheadScreenCompileHint('main', {
+      atStart: ['src/home/home_screen.tsx'],
+      ahead: ['src/items/items_screen.tsx'],
+    }).generateBundle as unknown as { handler: (options: unknown, bundle: typeof files) => void };
+    hook.handler({}, files);
+    const marked = Object.entries(files)
+      .filter(([, file]) => file.type === 'chunk' && file.code.startsWith(`${compileAllFunctionsHint}\n`))
+      .map(([name]) => name);
+    expect(marked.sort()).toEqual(['icons.js', 'items.js', 'tooltip.js']);
   });
 });

@@ -33,3 +33,65 @@ export function startScriptCompileHint(entryName: string): Plugin {
     },
   };
 }
+
+interface ChunkFile {
+  readonly type: 'chunk';
+  readonly isEntry: boolean;
+  readonly name: string;
+  readonly facadeModuleId: string | null;
+  readonly imports: readonly string[];
+  code: string;
+}
+
+/** The files of `roots` and every file they import, through the chunks' static imports. */
+function withImports(roots: readonly string[], chunks: ReadonlyMap<string, ChunkFile>): Set<string> {
+  const reached = new Set<string>();
+  const pending = [...roots];
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (reached.has(file)) continue;
+    reached.add(file);
+    pending.push(...(chunks.get(file)?.imports ?? []));
+  }
+  return reached;
+}
+
+/** The files of the chunks whose own module is one of `modules` (paths their module ids end with). */
+function chunksOf(modules: readonly string[], chunks: ReadonlyMap<string, ChunkFile>): string[] {
+  return [...chunks].flatMap(([file, chunk]) => {
+    const facade = chunk.isEntry ? null : chunk.facadeModuleId;
+    return facade !== null && modules.some((module) => facade.endsWith(module)) ? [file] : [];
+  });
+}
+
+/**
+ * Marks the chunks of screens the app fetches ahead of their first tap (`ahead`, module paths), with
+ * the chunks they import: fetched at idle, they are compiled whole on a thread of their own there,
+ * instead of function by function on the page's thread at the tap, in the frames of the screen's first
+ * drawing. Chunks that the start script or the code of the first screens (`atStart`) import are left
+ * as they are: the start compiles what it calls of them, and no more.
+ */
+export function aheadScreenCompileHint(
+  entryName: string,
+  { atStart, ahead }: { atStart: readonly string[]; ahead: readonly string[] },
+): Plugin {
+  return {
+    name: 'ahead-screen-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, ChunkFile>();
+        for (const [file, output] of Object.entries(bundle)) {
+          if (output.type === 'chunk') chunks.set(file, output as unknown as ChunkFile);
+        }
+        const entries = [...chunks].flatMap(([file, chunk]) =>
+          chunk.isEntry && chunk.name === entryName ? [file] : [],
+        );
+        const started = withImports([...entries, ...chunksOf(atStart, chunks)], chunks);
+        for (const file of withImports(chunksOf(ahead, chunks), chunks)) {
+          if (!started.has(file)) chunks.get(file)!.code = withCompileHint(chunks.get(file)!.code);
+        }
+      },
+    },
+  };
+}

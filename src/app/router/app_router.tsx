@@ -7,7 +7,7 @@ import { customerMasterScreens } from '../../features/customer_master/presentati
 import { supplierMasterScreens } from '../../features/supplier_master/presentation/supplier_master_routes';
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
-import { itemsScreens } from '../../features/product_master/presentation/items_routes';
+import { ItemsTabAhead, itemsScreens } from '../../features/product_master/presentation/items_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { masterDataScreens } from '../../features/master_data/presentation/master_data_routes';
 import { onlineStoreScreens } from '../../features/online_store/presentation/online_store_routes';
@@ -75,7 +75,13 @@ const mainShell = codeOnDemand(() => import('../../features/dashboard/presentati
 
 function MainShell({ children }: { children: ReactNode }) {
   const { MainShell: Shell } = mainShell.useLoaded();
-  return <Shell>{children}</Shell>;
+  return (
+    <Shell>
+      {children}
+      {/* The tab most often tapped next, made ready once the first screen has had its frames. */}
+      <ItemsTabAhead />
+    </Shell>
+  );
 }
 
 const isKnown = (status: AuthStatus): status is Exclude<AuthStatus, AuthUnknown> =>

@@ -185,4 +185,32 @@ describe('itemsEntryStream', () => {
     expect(events.indexOf('cards read')).toBeGreaterThan(-1);
     expect(events.slice(events.indexOf('cards read'))).toContain('rest of the list read');
   });
+
+  test('reads the rest only once the first screen is drawn, its cards read before any of the rest', async ({
+    db,
+  }) => {
+    await seedNamed(db, itemsFirstPageSize + itemsEntriesPerRead + 5);
+    const reads: string[] = [];
+    const run = db.run.bind(db);
+    db.run = (sql, params) => {
+      if (sql.includes('name > ?')) reads.push('rest');
+      if (sql.includes('json_each')) reads.push('cards');
+      return run(sql, params);
+    };
+    let drawn = () => {};
+    const sizes: number[] = [];
+    const stop = itemsEntryStream(db, () => new Promise((resolve) => (drawn = resolve))).listen((entries) =>
+      sizes.push(entries.length),
+    );
+    await expect.poll(() => sizes).toEqual([itemsFirstPageSize]);
+    await readItemsCards(db, [1, 2, 3]);
+    expect(reads).toEqual(['cards']);
+
+    drawn();
+    await expect
+      .poll(() => sizes)
+      .toEqual([itemsFirstPageSize, itemsFirstPageSize + itemsEntriesPerRead + 5]);
+    expect(reads).toEqual(['cards', 'rest', 'rest']);
+    stop();
+  });
 });

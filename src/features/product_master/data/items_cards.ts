@@ -102,16 +102,16 @@ async function entriesAfter(session: DatabaseSession, last: ItemsListEntry): Pro
 
 /**
  * Every product's list entry in name order (ties by id). `onFirstPage` gets the first screen's entries
- * as soon as they are read, when more follow.
+ * as soon as they are read, when more follow; the rest is read once what it returns has settled.
  */
 export async function readItemsEntries(
   session: DatabaseSession,
-  onFirstPage?: (entries: readonly ItemsListEntry[]) => void,
+  onFirstPage?: (entries: readonly ItemsListEntry[]) => unknown,
 ): Promise<ItemsListEntry[]> {
   const first = await firstEntries(session, itemsFirstPageSize);
   const last = first.at(-1);
   if (first.length < itemsFirstPageSize || !last) return first;
-  onFirstPage?.(first);
+  await onFirstPage?.(first);
   return [...first, ...(await entriesAfter(session, last))];
 }
 
@@ -135,10 +135,13 @@ export async function readItemsCards(
  * The Items list's entries of every product, following the products table. A load gives the first
  * screen's entries as soon as they are read, then the whole list, while the list given last is no
  * longer than that first screen (the first load, or a list that was empty); otherwise it gives only
- * the whole list, so a list being scrolled never shrinks back to its first page.
+ * the whole list, so a list being scrolled never shrinks back to its first page. Between the two, the
+ * rest waits for `firstScreenDrawn`: the first screen's cards, asked for once it is drawn, are then
+ * read ahead of the rest instead of behind one of its reads, and its drawing is not cut by their answers.
  */
 export function itemsEntryStream(
   db: DatabaseSession & Pick<SqliteDatabase<TableRegistry>, 'watch'>,
+  firstScreenDrawn: () => Promise<void> = () => Promise.resolve(),
 ): QueryStream<readonly ItemsListEntry[]> {
   return {
     listen: (onData, onError) => {
@@ -156,7 +159,9 @@ export function itemsEntryStream(
             shown > itemsFirstPageSize
               ? undefined
               : (first) => {
-                  if (active) deliver(first);
+                  if (!active) return;
+                  deliver(first);
+                  return firstScreenDrawn();
                 },
           ),
         onData: deliver,

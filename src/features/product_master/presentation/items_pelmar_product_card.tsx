@@ -2,11 +2,13 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { AppChip } from '../../../core/widgets/app_chip';
 import { twoLineClamp } from '../../../core/widgets/horizontal_strip';
 import { cardShadow, KitColors, withOpacity } from '../../../core/widgets/kit_style';
+import { kitTextElement } from '../../../core/widgets/kit_text_element';
 import {
   isLowOnStock,
   itemsPurchasePriceShort,
@@ -24,17 +26,43 @@ export interface ItemsPelmarProductCardProps {
   onCopy: () => void;
 }
 
+// Static looks, styled once: the list draws a dozen cards at a time, and an `sx` or a `Typography` works
+// its style out anew on every drawing of every card.
+const CardBox = styled('div')({
+  cursor: 'pointer',
+  padding: '12px',
+  borderRadius: '16px',
+  boxShadow: cardShadow,
+  backgroundColor: KitColors.white,
+  border: `1px solid ${KitColors.border}`,
+  '&[data-selected="true"]': {
+    backgroundColor: withOpacity(KitColors.primary, 0.06),
+    border: `2px solid ${KitColors.primary}`,
+  },
+});
+const TopRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: '8px' });
+const Heading = styled('div')({ flex: 1, minWidth: 0 });
+const Name = kitTextElement('h3', { fontSize: 16, fontWeight: 700, color: KitColors.nearBlack });
+const Chips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '4px' });
+const UnitMatrix = kitTextElement('p', { marginTop: '8px', fontSize: 13, color: KitColors.slate });
+const Metrics = styled('div')({ display: 'flex', gap: '12px', marginTop: '10px' });
+const Metric = styled('div')({ flex: 1, minWidth: 0 });
+const MetricCaption = kitTextElement('p', { fontSize: 11, color: KitColors.slate });
+const MetricValue = kitTextElement('p', {
+  fontSize: 14,
+  fontWeight: 600,
+  color: KitColors.nearBlack,
+  ...twoLineClamp,
+});
+
 function MetricColumn({ caption, value, color }: { caption: string; value: string; color?: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 11, color: KitColors.slate }}>{caption}</Typography>
-      <Typography
-        aria-label={caption}
-        sx={{ fontSize: 14, fontWeight: 600, color: color ?? KitColors.nearBlack, ...twoLineClamp }}
-      >
+    <Metric>
+      <MetricCaption>{caption}</MetricCaption>
+      <MetricValue aria-label={caption} style={color ? { color } : undefined}>
         {value}
-      </Typography>
-    </Box>
+      </MetricValue>
+    </Metric>
   );
 }
 
@@ -57,10 +85,11 @@ export function ItemsPelmarProductCard({
     action();
   };
   return (
-    <Box
+    <CardBox
       role={selectionMode ? 'checkbox' : 'group'}
       aria-checked={selectionMode ? selected : undefined}
       aria-label={product.name}
+      data-selected={selected}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(event) => {
@@ -69,50 +98,35 @@ export function ItemsPelmarProductCard({
           onTap();
         }
       }}
-      sx={{
-        cursor: 'pointer',
-        p: '12px',
-        borderRadius: '16px',
-        boxShadow: cardShadow,
-        backgroundColor: selected ? withOpacity(KitColors.primary, 0.06) : KitColors.white,
-        border: selected ? `2px solid ${KitColors.primary}` : `1px solid ${KitColors.border}`,
-      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <TopRow>
         {selectionMode &&
           (selected ? (
             <CheckCircleIcon data-testid="selected-mark" sx={{ color: KitColors.primary }} />
           ) : (
             <RadioButtonUncheckedIcon data-testid="unselected-mark" sx={{ color: KitColors.slate }} />
           ))}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: KitColors.nearBlack }}>
-            {product.name}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' }}>
+        <Heading>
+          <Name>{product.name}</Name>
+          <Chips>
             <AppChip label={display.categoryLabel.toUpperCase()} variant="neutral" />
             {display.isInactive && <AppChip label="INACTIVE" variant="danger" />}
-          </Box>
-        </Box>
+          </Chips>
+        </Heading>
         {!selectionMode && (
           <>
-            <Tooltip title="Copy product">
-              <IconButton size="small" aria-label="Copy product" onClick={own(onCopy)}>
-                <ContentCopyIcon fontSize="small" />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Share">
-              <IconButton size="small" aria-label="Share" onClick={own(onShare)}>
-                <ShareOutlinedIcon fontSize="small" />
-              </IconButton>
-            </Tooltip>
+            {/* The browser's own tooltip: a card's buttons are drawn on every card of the list. */}
+            <IconButton size="small" aria-label="Copy product" title="Copy product" onClick={own(onCopy)}>
+              <ContentCopyIcon fontSize="small" />
+            </IconButton>
+            <IconButton size="small" aria-label="Share" title="Share" onClick={own(onShare)}>
+              <ShareOutlinedIcon fontSize="small" />
+            </IconButton>
           </>
         )}
-      </Box>
-      <Typography sx={{ mt: '8px', fontSize: 13, color: KitColors.slate }}>
-        {display.unitMatrixLabel}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: '12px', mt: '10px' }}>
+      </TopRow>
+      <UnitMatrix>{display.unitMatrixLabel}</UnitMatrix>
+      <Metrics>
         <MetricColumn caption="Sale Price" value={itemsSalePriceShort(display)} />
         <MetricColumn caption="Purchase Price" value={itemsPurchasePriceShort(display)} />
         <MetricColumn
@@ -120,7 +134,7 @@ export function ItemsPelmarProductCard({
           value={itemsStockText(display)}
           color={isLowOnStock(display) ? KitColors.warning : KitColors.success}
         />
-      </Box>
-    </Box>
+      </Metrics>
+    </CardBox>
   );
 }

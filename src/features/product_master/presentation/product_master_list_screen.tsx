@@ -4,7 +4,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
@@ -33,15 +33,19 @@ import type { ItemsListEntry } from '../domain/items_product';
 import type { ItemsProductDisplay } from '../domain/items_product_display';
 import { ItemsSortState } from '../domain/items_sort_state';
 import { ItemsCardList } from './items_card_list';
-import { itemsEntriesProvider } from './items_cards_provider';
+import {
+  itemsEntriesProvider,
+  itemsListDrawnProvider,
+  itemsListSourceProvider,
+} from './items_cards_provider';
 import { ItemsFilterSortSheet, type ItemsFilterSortResult } from './items_filter_sort_sheet';
-import { itemsBrandNamesProvider, itemsCategoryNamesProvider } from './items_master_name_providers';
 import { ItemsMoreOptionsSheet } from './items_more_options_sheet';
 import { ItemsQuickLinksRow } from './items_quick_links_row';
 import { useItemsCardPages } from './use_items_card_pages';
 import { useShareItemsProduct } from './use_share_items_product';
 
 type BulkMode = 'none' | ItemsBulkAction;
+type Sheet = 'none' | 'filterSort' | 'moreOptions';
 
 /** The shell's tab bar under the screen, then the floating button 16 px above it: snack bars show higher. */
 const fabClearance = 56 + 16 + 48;
@@ -64,9 +68,7 @@ export function ProductMasterListScreen() {
   const share = useShareItemsProduct();
   useSnackBarClearance(fabClearance);
 
-  const products = useWatch(itemsEntriesProvider);
-  const categoryNames = useWatch(itemsCategoryNamesProvider);
-  const brandNames = useWatch(itemsBrandNamesProvider);
+  const { products, categoryNames, brandNames } = useWatch(itemsListSourceProvider);
   const search = useTextEditingController();
   const searchText = useDeferredValue(useControllerText(search));
   const [filter, setFilter] = useState(ItemsFilterState.defaults);
@@ -74,7 +76,10 @@ export function ProductMasterListScreen() {
   const [mode, setMode] = useState<BulkMode>('none');
   // A set keeps the order in which ids were added: Apply writes them in that order.
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(new Set());
-  const [sheet, setSheet] = useState<'none' | 'filterSort' | 'moreOptions'>('none');
+  const [sheet, setSheet] = useState<Sheet>('none');
+  // A sheet is drawn from its first opening on, so that it closes with its slide; none is drawn before.
+  const [sheetsOpened, setSheetsOpened] = useState<ReadonlySet<Sheet>>(new Set());
+  if (sheet !== 'none' && !sheetsOpened.has(sheet)) setSheetsOpened(new Set([...sheetsOpened, sheet]));
   const applying = useRef(false);
 
   const loaded = products.status === 'data' ? products.value : null;
@@ -88,6 +93,8 @@ export function ProductMasterListScreen() {
     () => itemsDisplayList(sorted, effectiveFilter, searchText),
     [sorted, effectiveFilter, searchText],
   );
+  // The rest of the list is read once the screen is drawn (its first cards are asked for already).
+  useEffect(() => container.read(itemsListDrawnProvider).open(), [container]);
   const { cards, reload: reloadCards } = useItemsCardPages(shown, {
     entries: loaded,
     categoryNames,
@@ -232,14 +239,18 @@ export function ProductMasterListScreen() {
           />
         )}
       </CentredFabDock>
-      <ItemsFilterSortSheet
-        open={sheet === 'filterSort'}
-        filter={effectiveFilter}
-        sort={sort}
-        products={named}
-        onClose={closeFilterSort}
-      />
-      <ItemsMoreOptionsSheet open={sheet === 'moreOptions'} onClose={closeMoreOptions} />
+      {sheetsOpened.has('filterSort') && (
+        <ItemsFilterSortSheet
+          open={sheet === 'filterSort'}
+          filter={effectiveFilter}
+          sort={sort}
+          products={named}
+          onClose={closeFilterSort}
+        />
+      )}
+      {sheetsOpened.has('moreOptions') && (
+        <ItemsMoreOptionsSheet open={sheet === 'moreOptions'} onClose={closeMoreOptions} />
+      )}
     </Box>
   );
 }

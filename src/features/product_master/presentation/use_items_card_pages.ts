@@ -26,6 +26,8 @@ const sameSource = (a: CardSource, b: CardSource) =>
 
 const displayKey = (display: ItemsProductDisplay) => display.product.id;
 const noUnits: ReadonlyMap<number, readonly ProductUnit[]> = new Map();
+/** Cards enough for a phone's first screen; the list asks for the pages it shows itself. */
+const firstScreenCards = 8;
 
 /**
  * The cards of the listed entries, read a page at a time as the list comes near them, each with its
@@ -80,6 +82,8 @@ export function useItemsCardPages(
     );
     last.source = current;
     last.cards = list;
+    // The first screen's cards are asked for now, read while the list is being drawn, not once it is.
+    list.need(0, firstScreenCards - 1);
     return list;
   }, [shown, entries, categoryNames, brandNames, reloads, last, container, isMounted, showSnackBar]);
 
