@@ -29,8 +29,8 @@ describe('readItemsFirstScreen', () => {
 
     readItemsFirstScreen(container);
     await expect.poll(listed).toBe(itemsFirstPageSize);
-    // Long enough for the rest to have been read if it were not held.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The connection answers in order: a read asked for now comes back after any read of the rest.
+    await db.products.count({});
     expect(listed()).toBe(itemsFirstPageSize);
 
     container.read(itemsListDrawnProvider).open();
