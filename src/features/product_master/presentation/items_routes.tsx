@@ -10,11 +10,14 @@ const items = screenGroup(() => import('./items_tab_screen'));
 
 /**
  * Fetches the Items tab's code and reads its first screen ahead of the tab's first tap; a failed fetch
- * is tried again when the tab opens.
+ * is tried again when the tab opens. A container closed while the code came (a sign-out, another
+ * business opened) has nothing to read ahead.
  */
 export const loadItemsScreen = (container: ProviderContainer): Promise<void> =>
   items().then(
-    ({ readItemsFirstScreen }) => readItemsFirstScreen(container),
+    ({ readItemsFirstScreen }) => {
+      if (!container.isDisposed) readItemsFirstScreen(container);
+    },
     () => undefined,
   );
 const ItemsTabScreen = lazyScreen(items, 'ItemsTabScreen');
