@@ -34,7 +34,9 @@ export class StoredBillBooks implements BillBooks {
     parties: ReadonlyMap<string, CheckedParty>,
     work: () => Promise<R>,
   ): Promise<R> {
-    return this.entries.postingTogether(tx, parties, work);
+    // The journal's rows are read back by nothing in the save but their keys: they go in one insert per
+    // table at its end. The ledger's are not gathered: a back-dated entry rewrites the balances after it.
+    return this.entries.postingTogether(tx, parties, () => this.journal.gatheringEntries(tx, work));
   }
 
   async post(billId: EntityId, tx: AppSession, firstStored = false, checked?: CheckedRows): Promise<void> {

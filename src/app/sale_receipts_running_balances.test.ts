@@ -8,6 +8,7 @@ import { billOf, cash, paying } from '../features/sales/application/testing/sale
 import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
 import { copyWithGiven } from '../shared/domain/entity_kit';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
+import { lineTotalsSql } from '../features/accounting/data/journal_account_totals';
 import {
   addAccounts,
   addBalance,
@@ -34,6 +35,16 @@ async function runningBalances(db: AppDatabase) {
     balance += row.direction === 'debit' ? Number(row.amount) : -Number(row.amount);
     return { stored: Number(row.running_balance), made: balance };
   });
+}
+
+/** Each account's kept totals beside the sums of its active journal lines, in paise. */
+async function accountTotals(db: AppDatabase) {
+  const kept = await db.run(
+    'SELECT chart_account_id, debit_paise AS debit, credit_paise AS credit FROM business_journal_account_totals' +
+      ' WHERE debit_paise <> 0 OR credit_paise <> 0 ORDER BY chart_account_id',
+  );
+  const summed = await db.run(`SELECT * FROM (${lineTotalsSql}) ORDER BY chart_account_id`);
+  return { kept: kept.rows, summed: summed.rows };
 }
 
 // A sale's receipts and its bill follow the party's latest entry as each of them leaves it: one read
@@ -67,5 +78,8 @@ describe("a sale paid at the counter and the party's running balances", () => {
     const entries = await runningBalances(db);
     expect(entries.map(({ stored }) => stored)).toEqual(entries.map(({ made }) => made));
     expect(entries.at(-1)?.stored).toBe(owed);
+    // The save's journal entries are written at its end, after the ones it took back were deactivated.
+    const totals = await accountTotals(db);
+    expect(totals.kept).toEqual(totals.summed);
   });
 });

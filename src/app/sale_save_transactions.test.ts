@@ -223,6 +223,17 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
       /^SELECT .*business_party_ledger_entries/i,
       1,
     ],
+    [
+      'writes the journal entries of both receipts and the bill in one statement',
+      /^INSERT INTO "business_journal_entries"/,
+      1,
+    ],
+    ["writes those entries' lines in one statement", /^INSERT INTO "business_journal_lines"/, 1],
+    [
+      "adds those lines to their accounts' totals in one statement",
+      /^INSERT INTO business_journal_account_totals/,
+      1,
+    ],
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor, (total) => [
       cash(200),

@@ -19,7 +19,8 @@ export interface BillBooks {
   /**
    * Runs `work`, a save that stands or falls whole and posts several documents to these books (a
    * sale's receipts, then the bill), with the latest ledger entries of `parties` (as the save's checks
-   * read them) read once for all of them instead of once per posting.
+   * read them) read once for all of them instead of once per posting, and their journal entries
+   * written together at the save's end.
    */
   together<R>(tx: AppSession, parties: ReadonlyMap<string, CheckedParty>, work: () => Promise<R>): Promise<R>;
   /** Takes back every posting of the bill, as a bill leaving approval, or posting other figures, asks. */
