@@ -4,11 +4,15 @@ import { EntityId } from '../shared/domain/value_objects/entity_id';
 import type { AccountingRepository } from '../features/accounting/data/accounting_repository';
 import { accountingRepositoryProvider } from '../features/accounting/presentation/accounting_providers';
 import type { BillBooks } from '../features/bills/application/bill_books';
-import type { CheckedRows } from '../features/bills/data/bill_row_lookups';
+import type { CheckedParty, CheckedRows } from '../features/bills/data/bill_row_lookups';
 import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
 import { inventoryRepositoryProvider } from '../features/inventory/presentation/inventory_providers';
 import type { PartyLedgerService } from '../features/party_ledger/application/party_ledger_service';
-import { partyLedgerServiceProvider } from '../features/party_ledger/presentation/party_ledger_providers';
+import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
+import {
+  partyLedgerRepositoryProvider,
+  partyLedgerServiceProvider,
+} from '../features/party_ledger/presentation/party_ledger_providers';
 import { readBillPostingState, type PostedBillKind } from '../features/transactions/data/bill_posting_stamp';
 
 /**
@@ -22,7 +26,18 @@ export class StoredBillBooks implements BillBooks {
     private readonly stock: InventoryRepository,
     private readonly ledger: PartyLedgerService,
     private readonly journal: AccountingRepository,
+    private readonly entries: PartyLedgerRepository,
   ) {}
+
+  together<R>(
+    tx: AppSession,
+    parties: ReadonlyMap<string, CheckedParty>,
+    work: () => Promise<R>,
+  ): Promise<R> {
+    // The journal's rows are read back by nothing in the save but their keys: they go in one insert per
+    // table at its end. The ledger's are not gathered: a back-dated entry rewrites the balances after it.
+    return this.entries.postingTogether(tx, parties, () => this.journal.gatheringEntries(tx, work));
+  }
 
   async post(billId: EntityId, tx: AppSession, firstStored = false, checked?: CheckedRows): Promise<void> {
     const read = await readBillPostingState(tx, this.kind, billId.value);
@@ -56,6 +71,7 @@ function billBooksProvider(kind: PostedBillKind, name: string) {
         ref.watch(inventoryRepositoryProvider),
         ref.watch(partyLedgerServiceProvider),
         ref.watch(accountingRepositoryProvider),
+        ref.watch(partyLedgerRepositoryProvider),
       ),
     name,
   );

@@ -139,6 +139,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     ],
     ['reads no name of the party its checks read', /^SELECT id, display_name AS name FROM /, 0],
     [
+      "reads the party's latest ledger entry once, for its receipt's entry and the bill's",
+      /^SELECT .*business_party_ledger_entries/i,
+      1,
+    ],
+    [
       "reads the bill's lines once, for its books: not to give back the lines its save wrote, nor after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
       1,
@@ -213,6 +218,22 @@ describe('a sale paid in cash and by UPI: its receipts share what they read', ()
       3,
     ],
     ["reads each receipt's money account once", /^SELECT .* FROM "financial_accounts"/i, 2],
+    [
+      "reads the party's latest ledger entry once, which both receipts and the bill's entry follow",
+      /^SELECT .*business_party_ledger_entries/i,
+      1,
+    ],
+    [
+      'writes the journal entries of both receipts and the bill in one statement',
+      /^INSERT INTO "business_journal_entries"/,
+      1,
+    ],
+    ["writes those entries' lines in one statement", /^INSERT INTO "business_journal_lines"/, 1],
+    [
+      "adds those lines to their accounts' totals in one statement",
+      /^INSERT INTO business_journal_account_totals/,
+      1,
+    ],
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor, (total) => [
       cash(200),

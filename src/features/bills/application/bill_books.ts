@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { CheckedRows } from '../data/bill_row_lookups';
+import type { CheckedParty, CheckedRows } from '../data/bill_row_lookups';
 
 /**
  * The books of one kind of bill (its stock, party ledger and journal entry), written inside the
@@ -16,6 +16,13 @@ export interface BillBooks {
    * since, for the books to take instead of reading it again.
    */
   post(billId: EntityId, tx: AppSession, firstStored?: boolean, checked?: CheckedRows): Promise<void>;
+  /**
+   * Runs `work`, a save that stands or falls whole and posts several documents to these books (a
+   * sale's receipts, then the bill), with the latest ledger entries of `parties` (as the save's checks
+   * read them) read once for all of them instead of once per posting, and their journal entries
+   * written together at the save's end.
+   */
+  together<R>(tx: AppSession, parties: ReadonlyMap<string, CheckedParty>, work: () => Promise<R>): Promise<R>;
   /** Takes back every posting of the bill, as a bill leaving approval, or posting other figures, asks. */
   takeBack(billId: EntityId, tx: AppSession): Promise<void>;
 }

@@ -141,13 +141,19 @@ export class SalesService extends BillService<SalesBill, SalesBillInput, SalesRe
       stored,
       id,
     });
-    let saved = await this.repository.saveWithLines(
-      bill,
-      this.repository.buildLinesFromInput(bill.id, input.lines),
-      tx,
-      { stored, checked },
-    );
-    if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx, checked.parties);
-    return this.settle({ stored, saved, mode, books, checked }, tx);
+    const saveAndPost = async () => {
+      let saved = await this.repository.saveWithLines(
+        bill,
+        this.repository.buildLinesFromInput(bill.id, input.lines),
+        tx,
+        { stored, checked },
+      );
+      if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx, checked.parties);
+      return this.settle({ stored, saved, mode, books, checked }, tx);
+    };
+    // The receipts and the bill post to the party's ledger one after another: its latest entry is read once.
+    return handlesReceipts && books !== null
+      ? books.together(tx, checked.parties, saveAndPost)
+      : saveAndPost();
   }
 }
