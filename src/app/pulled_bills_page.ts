@@ -26,6 +26,8 @@ export interface PulledBillsPage {
    * journal posting under the bill's plain key): their postings need look for no earlier one.
    */
   readonly unposted: ReadonlySet<string>;
+  /** The payments no ledger or journal row refers to, standing or not: nothing of theirs to take back. */
+  readonly unpostedPayments: ReadonlySet<string>;
   /** Every bill as stored when the page's books began, with its lines. */
   readonly states: readonly BillPostingState[];
   /**
@@ -59,6 +61,15 @@ const withPostingsSql = [
 const heldKeysSql = ['business_party_ledger_transactions', 'business_journal_entries']
   .map((table) => `SELECT idempotency_key AS key FROM ${table} WHERE idempotency_key ${idsIn}`)
   .join(' UNION ALL ');
+
+// By each book's index on its references: any row of a payment, standing or taken back.
+const postedPaymentsSql = ['business_party_ledger_transactions', 'business_journal_entries']
+  .map(
+    (table) =>
+      `SELECT reference_id AS id FROM ${table} WHERE reference_type = 'payment' AND is_active IN (0, 1)` +
+      ` AND reference_id ${idsIn}`,
+  )
+  .join(' UNION ');
 
 /** The plain keys a bill's ledger and journal postings go under. */
 const plainKeys = (kind: PostedBillKind, id: string) =>
@@ -152,10 +163,17 @@ export async function readPulledBillsPage(
     states.delete(id);
     return state;
   };
-  if (bills.length === 0) return { parties, withPostings, unposted, states: [], takeState };
-  const payments = JSON.stringify(
-    documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : [])),
-  );
+  const paymentIds = documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : []));
+  const payments = JSON.stringify(paymentIds);
+  const unpostedPayments = new Set(paymentIds);
+  if (paymentIds.length > 0) {
+    for (const row of (await session.run(postedPaymentsSql, [payments, payments])).rows) {
+      unpostedPayments.delete(String(row.id));
+    }
+  }
+  if (bills.length === 0) {
+    return { parties, withPostings, unposted, unpostedPayments, states: [], takeState };
+  }
   for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
     const party = session.businessParties.map(row);
     parties.set(party.id, party);
@@ -170,5 +188,5 @@ export async function readPulledBillsPage(
   }
   await readStates(session, sales, saleRows, states);
   await readStates(session, purchases, purchaseRows, states);
-  return { parties, withPostings, unposted, states: [...states.values()], takeState };
+  return { parties, withPostings, unposted, unpostedPayments, states: [...states.values()], takeState };
 }
