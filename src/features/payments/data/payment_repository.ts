@@ -363,8 +363,10 @@ export class PaymentRepository extends BaseRepository {
     { unposted = false, parties }: StoredPaymentBooksReads = {},
   ): Promise<void> {
     return session.transaction(async (tx) => {
-      const payment = await this.findExisting(paymentId, tx);
-      if (payment === null) return;
+      const row = await tx.businessPayments.selectOne({ id: paymentId.value });
+      if (row === null) return;
+      // Its books take none of its allocations or names.
+      const payment = PaymentMapper.fromPaymentRow(row, [], null, null);
       const type = PaymentType.parse(payment.paymentType) ?? PaymentType.receipt;
       const posts = payment.isActive && payment.status === PaymentStatus.posted;
       const key = partyLedgerKeys.payment(type, paymentId.value, payment.version);
