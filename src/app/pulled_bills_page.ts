@@ -1,6 +1,7 @@
 import type { AppSession } from '../core/database/app_database_types';
 import type { StoredParty } from '../features/party_ledger/data/party_ledger_repository';
 import type { SqlRow } from '../platform/sqlite/sql_connection';
+import type { BusinessPaymentRow } from '../features/payments/data/payments_tables';
 import type { BusinessPurchaseBillLineRow } from '../features/purchases/data/business_purchase_bill_lines_table';
 import type { BusinessPurchaseBillRow } from '../features/purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillLineRow } from '../features/sales/data/business_sales_bill_lines_table';
@@ -26,6 +27,8 @@ export interface PulledBillsPage {
    * journal posting under the bill's plain key): their postings need look for no earlier one.
    */
   readonly unposted: ReadonlySet<string>;
+  /** The payments' rows as stored when the page's books began, by id. */
+  readonly payments: ReadonlyMap<string, BusinessPaymentRow>;
   /** The payments no ledger or journal row refers to, standing or not: nothing of theirs to take back. */
   readonly unpostedPayments: ReadonlySet<string>;
   /** Every bill as stored when the page's books began, with its lines. */
@@ -166,13 +169,27 @@ export async function readPulledBillsPage(
   const paymentIds = documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : []));
   const payments = JSON.stringify(paymentIds);
   const unpostedPayments = new Set(paymentIds);
+  const paymentRows = new Map<string, BusinessPaymentRow>();
   if (paymentIds.length > 0) {
+    for (const row of (await session.run(`SELECT * FROM business_payments WHERE id ${idsIn}`, [payments]))
+      .rows) {
+      const payment = session.businessPayments.map(row);
+      paymentRows.set(payment.id, payment);
+    }
     for (const row of (await session.run(postedPaymentsSql, [payments, payments])).rows) {
       unpostedPayments.delete(String(row.id));
     }
   }
   if (bills.length === 0) {
-    return { parties, withPostings, unposted, unpostedPayments, states: [], takeState };
+    return {
+      parties,
+      payments: paymentRows,
+      withPostings,
+      unposted,
+      unpostedPayments,
+      states: [],
+      takeState,
+    };
   }
   for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
     const party = session.businessParties.map(row);
@@ -188,5 +205,13 @@ export async function readPulledBillsPage(
   }
   await readStates(session, sales, saleRows, states);
   await readStates(session, purchases, purchaseRows, states);
-  return { parties, withPostings, unposted, unpostedPayments, states: [...states.values()], takeState };
+  return {
+    parties,
+    payments: paymentRows,
+    withPostings,
+    unposted,
+    unpostedPayments,
+    states: [...states.values()],
+    takeState,
+  };
 }

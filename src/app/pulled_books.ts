@@ -157,6 +157,7 @@ export class PulledBooks implements PulledDocumentBooks {
     else if (document.kind === 'payment') {
       await this.books.payments.postBooksOfStored(EntityId.fromString(document.id), session, {
         unposted: once && page.unpostedPayments.has(document.id),
+        stored: once ? page.payments.get(document.id) : undefined,
         parties: page.parties,
       });
     } else await this.postBill(session, document.kind, document.id, page);

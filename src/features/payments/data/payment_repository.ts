@@ -113,6 +113,8 @@ export interface StoredPaymentBooksReads {
   readonly unposted?: boolean;
   /** Party rows read in this transaction, by id. */
   readonly parties?: ReadonlyMap<string, StoredParty>;
+  /** The payment's row as stored now. */
+  readonly stored?: BusinessPaymentRow;
 }
 
 /** Who queues the bills a payment write moves. */
@@ -360,10 +362,10 @@ export class PaymentRepository extends BaseRepository {
   postBooksOfStored(
     paymentId: EntityId,
     session: AppSession,
-    { unposted = false, parties }: StoredPaymentBooksReads = {},
+    { unposted = false, parties, stored }: StoredPaymentBooksReads = {},
   ): Promise<void> {
     return session.transaction(async (tx) => {
-      const row = await tx.businessPayments.selectOne({ id: paymentId.value });
+      const row = stored ?? (await tx.businessPayments.selectOne({ id: paymentId.value }));
       if (row === null) return;
       // Its books take none of its allocations or names.
       const payment = PaymentMapper.fromPaymentRow(row, [], null, null);
