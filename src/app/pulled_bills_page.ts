@@ -143,7 +143,7 @@ const purchaseRows: BillKindRows<BusinessPurchaseBillRow, BusinessPurchaseBillLi
   state: purchaseBillPostingState,
 };
 
-/** Reads, in a few statements, what the books of the pulled bills among `documents` share. */
+/** Reads, in a few statements, what the books of the pulled bills and payments among `documents` share. */
 export async function readPulledBillsPage(
   session: AppSession,
   documents: readonly PulledDocument[],
@@ -180,31 +180,22 @@ export async function readPulledBillsPage(
       unpostedPayments.delete(String(row.id));
     }
   }
-  if (bills.length === 0) {
-    return {
-      parties,
-      payments: paymentRows,
-      withPostings,
-      unposted,
-      unpostedPayments,
-      states: [],
-      takeState,
-    };
+  if (bills.length > 0) {
+    for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
+      const party = session.businessParties.map(row);
+      parties.set(party.id, party);
+    }
+    const params = [sales, purchases, sales, purchases, sales, purchases];
+    for (const row of (await session.run(withPostingsSql, params)).rows) withPostings.add(String(row.id));
+    const keysOf = (bill: (typeof bills)[number]) => plainKeys(bill.kind, bill.id);
+    const keys = JSON.stringify(bills.flatMap(keysOf));
+    const held = new Set((await session.run(heldKeysSql, [keys, keys])).rows.map((row) => String(row.key)));
+    for (const bill of bills) {
+      if (!withPostings.has(bill.id) && !keysOf(bill).some((key) => held.has(key))) unposted.add(bill.id);
+    }
+    await readStates(session, sales, saleRows, states);
+    await readStates(session, purchases, purchaseRows, states);
   }
-  for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
-    const party = session.businessParties.map(row);
-    parties.set(party.id, party);
-  }
-  const params = [sales, purchases, sales, purchases, sales, purchases];
-  for (const row of (await session.run(withPostingsSql, params)).rows) withPostings.add(String(row.id));
-  const keysOf = (bill: (typeof bills)[number]) => plainKeys(bill.kind, bill.id);
-  const keys = JSON.stringify(bills.flatMap(keysOf));
-  const held = new Set((await session.run(heldKeysSql, [keys, keys])).rows.map((row) => String(row.key)));
-  for (const bill of bills) {
-    if (!withPostings.has(bill.id) && !keysOf(bill).some((key) => held.has(key))) unposted.add(bill.id);
-  }
-  await readStates(session, sales, saleRows, states);
-  await readStates(session, purchases, purchaseRows, states);
   return {
     parties,
     payments: paymentRows,
