@@ -1,6 +1,7 @@
 import type { AppSession } from '../core/database/app_database_types';
 import type { StoredParty } from '../features/party_ledger/data/party_ledger_repository';
 import type { SqlRow } from '../platform/sqlite/sql_connection';
+import type { BusinessPaymentRow } from '../features/payments/data/payments_tables';
 import type { BusinessPurchaseBillLineRow } from '../features/purchases/data/business_purchase_bill_lines_table';
 import type { BusinessPurchaseBillRow } from '../features/purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillLineRow } from '../features/sales/data/business_sales_bill_lines_table';
@@ -26,6 +27,10 @@ export interface PulledBillsPage {
    * journal posting under the bill's plain key): their postings need look for no earlier one.
    */
   readonly unposted: ReadonlySet<string>;
+  /** The payments' rows as stored when the page's books began, by id. */
+  readonly payments: ReadonlyMap<string, BusinessPaymentRow>;
+  /** The payments no ledger or journal row refers to, standing or not: nothing of theirs to take back. */
+  readonly unpostedPayments: ReadonlySet<string>;
   /** Every bill as stored when the page's books began, with its lines. */
   readonly states: readonly BillPostingState[];
   /**
@@ -59,6 +64,15 @@ const withPostingsSql = [
 const heldKeysSql = ['business_party_ledger_transactions', 'business_journal_entries']
   .map((table) => `SELECT idempotency_key AS key FROM ${table} WHERE idempotency_key ${idsIn}`)
   .join(' UNION ALL ');
+
+// By each book's index on its references: any row of a payment, standing or taken back.
+const postedPaymentsSql = ['business_party_ledger_transactions', 'business_journal_entries']
+  .map(
+    (table) =>
+      `SELECT reference_id AS id FROM ${table} WHERE reference_type = 'payment' AND is_active IN (0, 1)` +
+      ` AND reference_id ${idsIn}`,
+  )
+  .join(' UNION ');
 
 /** The plain keys a bill's ledger and journal postings go under. */
 const plainKeys = (kind: PostedBillKind, id: string) =>
@@ -129,7 +143,7 @@ const purchaseRows: BillKindRows<BusinessPurchaseBillRow, BusinessPurchaseBillLi
   state: purchaseBillPostingState,
 };
 
-/** Reads, in a few statements, what the books of the pulled bills among `documents` share. */
+/** Reads, in a few statements, what the books of the pulled bills and payments among `documents` share. */
 export async function readPulledBillsPage(
   session: AppSession,
   documents: readonly PulledDocument[],
@@ -152,23 +166,43 @@ export async function readPulledBillsPage(
     states.delete(id);
     return state;
   };
-  if (bills.length === 0) return { parties, withPostings, unposted, states: [], takeState };
-  const payments = JSON.stringify(
-    documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : [])),
-  );
-  for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
-    const party = session.businessParties.map(row);
-    parties.set(party.id, party);
+  const paymentIds = documents.flatMap((document) => (document.kind === 'payment' ? [document.id] : []));
+  const payments = JSON.stringify(paymentIds);
+  const unpostedPayments = new Set(paymentIds);
+  const paymentRows = new Map<string, BusinessPaymentRow>();
+  if (paymentIds.length > 0) {
+    for (const row of (await session.run(`SELECT * FROM business_payments WHERE id ${idsIn}`, [payments]))
+      .rows) {
+      const payment = session.businessPayments.map(row);
+      paymentRows.set(payment.id, payment);
+    }
+    for (const row of (await session.run(postedPaymentsSql, [payments, payments])).rows) {
+      unpostedPayments.delete(String(row.id));
+    }
   }
-  const params = [sales, purchases, sales, purchases, sales, purchases];
-  for (const row of (await session.run(withPostingsSql, params)).rows) withPostings.add(String(row.id));
-  const keysOf = (bill: (typeof bills)[number]) => plainKeys(bill.kind, bill.id);
-  const keys = JSON.stringify(bills.flatMap(keysOf));
-  const held = new Set((await session.run(heldKeysSql, [keys, keys])).rows.map((row) => String(row.key)));
-  for (const bill of bills) {
-    if (!withPostings.has(bill.id) && !keysOf(bill).some((key) => held.has(key))) unposted.add(bill.id);
+  if (bills.length > 0) {
+    for (const row of (await session.run(partiesSql, [sales, purchases, payments])).rows) {
+      const party = session.businessParties.map(row);
+      parties.set(party.id, party);
+    }
+    const params = [sales, purchases, sales, purchases, sales, purchases];
+    for (const row of (await session.run(withPostingsSql, params)).rows) withPostings.add(String(row.id));
+    const keysOf = (bill: (typeof bills)[number]) => plainKeys(bill.kind, bill.id);
+    const keys = JSON.stringify(bills.flatMap(keysOf));
+    const held = new Set((await session.run(heldKeysSql, [keys, keys])).rows.map((row) => String(row.key)));
+    for (const bill of bills) {
+      if (!withPostings.has(bill.id) && !keysOf(bill).some((key) => held.has(key))) unposted.add(bill.id);
+    }
+    await readStates(session, sales, saleRows, states);
+    await readStates(session, purchases, purchaseRows, states);
   }
-  await readStates(session, sales, saleRows, states);
-  await readStates(session, purchases, purchaseRows, states);
-  return { parties, withPostings, unposted, states: [...states.values()], takeState };
+  return {
+    parties,
+    payments: paymentRows,
+    withPostings,
+    unposted,
+    unpostedPayments,
+    states: [...states.values()],
+    takeState,
+  };
 }

@@ -242,3 +242,69 @@ describe("a pulled page's books", () => {
     await db.close();
   });
 });
+
+// A pulled payment's books stand once, at the payment's latest figures, however often it is pulled.
+describe("a pulled page's payments", () => {
+  const payment = 'cccccccc-0000-4000-8000-000000000001';
+
+  test.for<[string, number[]]>([
+    ['pulled once', [1]],
+    ['named twice on one page', [2]],
+    ['pulled again on a later page at a new amount', [1, 1]],
+    ['pulled again, twice on the later page', [1, 2]],
+  ])('%s: one entry in each book, at its latest amount', async ([, pages], { connectorFor }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+    const db = container.read(databaseProvider);
+    const books = container.read(pulledBooksProvider)!;
+    await db.transaction(async (tx) => {
+      await insertPartyRow(tx, party, at, { tenantId: 'tenant-a' });
+      await tx.businessPayments.insert(
+        tx.businessPayments.definition.insertCompanion({
+          id: payment,
+          paymentNumber: 'RCP-1',
+          paymentDate: at,
+          paymentType: 'receipt',
+          partyId: party,
+          financialAccountId: 'no-such-account',
+          paymentMethod: 'upi',
+          amount: 100,
+          status: 'posted',
+          isActive: true,
+          createdAt: at,
+          updatedAt: at,
+        }),
+      );
+    });
+    let amount = 100;
+    for (const [i, times] of pages.entries()) {
+      if (i > 0) {
+        // The later page brings the payment at a new version and amount, as a pull stores it.
+        amount += 150;
+        await db.run('UPDATE business_payments SET amount = ?, version = version + 1 WHERE id = ?', [
+          amount,
+          payment,
+        ]);
+      }
+      await db.transaction(async (tx) => {
+        await books.whilePageApplies(async () => {
+          for (let n = 0; n < times; n++) await books.follow(tx, { kind: 'payment', id: payment });
+        });
+        await books.postPage(tx);
+      });
+    }
+    const ledger = await db.businessPartyLedgerTransactions.select({ referenceId: payment, isActive: true });
+    expect(ledger.map((row) => row.amount)).toEqual([amount]);
+    const journal = await db.businessJournalEntries.select({ referenceId: payment, isActive: true });
+    expect(journal).toHaveLength(1);
+    const balance = await db.run(
+      'SELECT running_balance FROM business_party_ledger_entries WHERE party_id = ? AND is_active = 1' +
+        ' ORDER BY entry_date DESC, line_number DESC, rowid DESC LIMIT 1',
+      [party],
+    );
+    expect(balance.rows).toEqual([{ running_balance: -amount }]);
+    const { kept, lines } = await keptAndLineTotals(db);
+    expect(kept).toEqual(lines);
+    expect(loggedAt('ERROR')).toEqual([]);
+    container.dispose();
+  });
+});

@@ -110,9 +110,9 @@ export class PulledBooks implements PulledDocumentBooks {
       for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
         // Posted together, a document named once on the page gathers its stock, ledger and journal rows with the
         // page's rows: nothing but itself reads them back before the page's end.
-        const gathered =
-          onFailure === 'rethrow' && document.kind !== 'openingStock' && named.get(document.id) === 1;
-        const post = () => this.postOne(session, document, page);
+        const once = document.kind !== 'openingStock' && named.get(document.id) === 1;
+        const gathered = onFailure === 'rethrow' && once;
+        const post = () => this.postOne(session, document, page, once);
         await this.posted(
           describe(document),
           gathered ? () => this.gatheringBooks(session, post) : post,
@@ -146,10 +146,20 @@ export class PulledBooks implements PulledDocumentBooks {
     );
   }
 
-  private async postOne(session: AppSession, document: PulledDocument, page: PulledBillsPage): Promise<void> {
+  /** `once`: the document is named once on the page, so nothing posted it since the page was read. */
+  private async postOne(
+    session: AppSession,
+    document: PulledDocument,
+    page: PulledBillsPage,
+    once: boolean,
+  ): Promise<void> {
     if (document.kind === 'openingStock') await this.postOpeningStock(session, document);
     else if (document.kind === 'payment') {
-      await this.books.payments.postBooksOfStored(EntityId.fromString(document.id), session);
+      await this.books.payments.postBooksOfStored(EntityId.fromString(document.id), session, {
+        unposted: once && page.unpostedPayments.has(document.id),
+        stored: once ? page.payments.get(document.id) : undefined,
+        parties: page.parties,
+      });
     } else await this.postBill(session, document.kind, document.id, page);
   }
 

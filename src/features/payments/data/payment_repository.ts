@@ -107,6 +107,16 @@ class PaymentWriteReads {
   }
 }
 
+/** What the caller of `postBooksOfStored` read already. */
+export interface StoredPaymentBooksReads {
+  /** No ledger or journal row, standing or not, refers to the payment: there is nothing to take back. */
+  readonly unposted?: boolean;
+  /** Party rows read in this transaction, by id. */
+  readonly parties?: ReadonlyMap<string, StoredParty>;
+  /** The payment's row as stored now. */
+  readonly stored?: BusinessPaymentRow;
+}
+
 /** Who queues the bills a payment write moves. */
 export interface BillQueueing {
   /**
@@ -349,21 +359,31 @@ export class PaymentRepository extends BaseRepository {
    * posted; else the entries of its earlier versions are deactivated (the running balances of their
    * parties rewritten from their dates) and a posted, active payment is posted under its version's keys.
    */
-  postBooksOfStored(paymentId: EntityId, session: AppSession): Promise<void> {
+  postBooksOfStored(
+    paymentId: EntityId,
+    session: AppSession,
+    { unposted = false, parties, stored }: StoredPaymentBooksReads = {},
+  ): Promise<void> {
     return session.transaction(async (tx) => {
-      const payment = await this.findExisting(paymentId, tx);
-      if (payment === null) return;
+      const row = stored ?? (await tx.businessPayments.selectOne({ id: paymentId.value }));
+      if (row === null) return;
+      // Its books take none of its allocations or names.
+      const payment = PaymentMapper.fromPaymentRow(row, [], null, null);
       const type = PaymentType.parse(payment.paymentType) ?? PaymentType.receipt;
       const posts = payment.isActive && payment.status === PaymentStatus.posted;
       const key = partyLedgerKeys.payment(type, paymentId.value, payment.version);
-      if (posts && (await this.ledger.isIdempotencyKeyPosted(key, tx))) return;
-      const earlier = await tx.businessPartyLedgerTransactions.select({
-        referenceType: LedgerReferenceType.payment,
-        referenceId: paymentId.value,
-        isActive: true,
-      });
-      await this.ledger.deactivateForReference(paymentId, tx);
-      await this.accounting.deactivateForReference(paymentId, tx);
+      if (!unposted && posts && (await this.ledger.isIdempotencyKeyPosted(key, tx))) return;
+      const earlier = unposted
+        ? []
+        : await tx.businessPartyLedgerTransactions.select({
+            referenceType: LedgerReferenceType.payment,
+            referenceId: paymentId.value,
+            isActive: true,
+          });
+      if (!unposted) {
+        await this.ledger.deactivateForReference(paymentId, tx);
+        await this.accounting.deactivateForReference(paymentId, tx);
+      }
       if (posts) {
         const input = new PaymentInput({
           paymentType: type,
@@ -376,7 +396,8 @@ export class PaymentRepository extends BaseRepository {
           remarks: payment.remarks,
           allocations: [],
         });
-        await this.postBooks(input, payment, payment.version, tx, new PaymentWriteReads(tx), null);
+        const reads = new PaymentWriteReads(tx, new PaymentReads(tx, { parties }));
+        await this.postBooks(input, payment, payment.version, tx, reads, unposted ? false : null);
       }
       for (const row of earlier) {
         await this.ledger.recomputeRunningBalances(EntityId.fromString(row.partyId), row.transactionDate, tx);
