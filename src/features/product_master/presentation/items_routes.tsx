@@ -1,4 +1,4 @@
-import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProviderContainer } from '../../../core/di';
 import { useContainer } from '../../../core/di/provider_scope';
 import { whenIdle } from '../../../core/presentation/when_idle';
@@ -24,27 +24,36 @@ export const itemsScreens: Readonly<Record<string, (args: ScreenArguments) => Re
   '/products': () => <ItemsTabScreen />,
 };
 
+type AheadStage = 'waiting' | 'reading' | 'drawing' | 'done';
+
 /**
  * Ahead of the Items tab's first tap, once the page is idle: fetches its code, reads its first screen,
- * and draws it once out of sight, then drops that drawing, so that the tap finds its code run and its
- * styles in the page. A hidden drawing runs no effects: the list reads no more than its first screen.
+ * and draws it out of sight twice, then drops that drawing, so that the tap finds its code run, its
+ * styles in the page and its first cards read. A hidden drawing runs no effects: it reads no more than
+ * its first screen, and is not drawn again when its cards arrive, hence the second drawing, from the
+ * cards the first one read. Each stage waits until its drawing is in the page.
  */
 export function ItemsTabAhead() {
   const container = useContainer();
-  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  const [stage, setStage] = useState<AheadStage>('waiting');
+  const drawing = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (stage === 'done') return;
-    return whenIdle(() => {
-      if (stage === 'drawing') setStage('done');
-      else void loadItemsScreen(container).then(() => setStage('drawing'));
+    let cancel = whenIdle(function next() {
+      if (stage === 'waiting') void loadItemsScreen(container).then(() => setStage('reading'));
+      else if (!drawing.current?.firstElementChild) cancel = whenIdle(next);
+      else setStage(stage === 'reading' ? 'drawing' : 'done');
     });
+    return () => cancel();
   }, [container, stage]);
-  if (stage !== 'drawing') return null;
+  if (stage === 'waiting' || stage === 'done') return null;
   return (
-    <Activity mode="hidden">
-      <Suspense fallback={null}>
-        <ItemsTabScreen />
-      </Suspense>
-    </Activity>
+    <div hidden ref={drawing}>
+      <Activity key={stage} mode="hidden">
+        <Suspense fallback={null}>
+          <ItemsTabScreen />
+        </Suspense>
+      </Activity>
+    </div>
   );
 }

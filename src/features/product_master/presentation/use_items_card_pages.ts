@@ -1,9 +1,11 @@
 import { useMemo, useState } from 'react';
 import { PagedList } from '../../../core/data/paged_list';
 import type { ProductUnit } from '../../../core/database/tables/product_units_table';
+import { provider } from '../../../core/di';
 import { useContainer } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
+import { databaseProvider } from '../../../providers/database_provider';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import { withMasterNames } from '../domain/items_master_names';
 import type { ItemsListEntry } from '../domain/items_product';
@@ -24,6 +26,22 @@ const sameSource = (a: CardSource, b: CardSource) =>
   a.brandNames === b.brandNames &&
   a.reloads === b.reloads;
 
+/** The cards an Items list last read, with what they were read from. */
+interface LastRead {
+  source: CardSource | null;
+  cards: PagedList<number, ItemsProductDisplay> | null;
+}
+
+/**
+ * The last cards read of the file's Items list, past the screen that read them: a list drawn again from
+ * the same entries and names (the tab's drawing ahead of its first tap, a return to the tab) starts from
+ * the cards read already instead of waiting on its first screen's read again.
+ */
+const lastReadProvider = provider((ref): LastRead => {
+  ref.watch(databaseProvider);
+  return { source: null, cards: null };
+}, 'itemsLastCardsReadProvider');
+
 const displayKey = (display: ItemsProductDisplay) => display.product.id;
 const noUnits: ReadonlyMap<number, readonly ProductUnit[]> = new Map();
 /** Cards enough for a phone's first screen; the list asks for the pages it shows itself. */
@@ -32,7 +50,8 @@ const firstScreenCards = 8;
 /**
  * The cards of the listed entries, read a page at a time as the list comes near them, each with its
  * unit rows and the master names. Cards read for the list before a search or a filter change are
- * kept while the products, the names and the reloads stay the same: those cards are not drawn again.
+ * kept while the products, the names and the reloads stay the same, also by the next screen of the
+ * list: those cards are neither read nor drawn again.
  * A page that fails to read says why in the snack bar, and is read again when next in view; unit rows
  * that fail to read say why, and their cards show the product's own unit.
  */
@@ -44,10 +63,7 @@ export function useItemsCardPages(
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const [reloads, setReloads] = useState(0);
-  const [last] = useState<{
-    source: CardSource | null;
-    cards: PagedList<number, ItemsProductDisplay> | null;
-  }>(() => ({ source: null, cards: null }));
+  const last = container.read(lastReadProvider);
   const { entries, categoryNames, brandNames } = source;
 
   const cards = useMemo(() => {
