@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PagedList } from '../../../core/data/paged_list';
 import type { ProductUnit } from '../../../core/database/tables/product_units_table';
 import { provider } from '../../../core/di';
@@ -33,9 +33,10 @@ interface LastRead {
 }
 
 /**
- * The last cards read of the file's Items list, past the screen that read them: a list drawn again from
- * the same entries and names (the tab's drawing ahead of its first tap, a return to the tab) starts from
- * the cards read already instead of waiting on its first screen's read again.
+ * The last cards read of the file's Items list, past a drawing out of sight that read them: the tab's
+ * drawing ahead of its first tap runs no effects, and the tap's list, drawn from the same entries and
+ * names, starts from the cards it read instead of reading its first screen again. A screen that was
+ * shown leaves nothing behind: unit rows can change while the entries stay the same.
  */
 const lastReadProvider = provider((ref): LastRead => {
   ref.watch(databaseProvider);
@@ -50,8 +51,7 @@ const firstScreenCards = 8;
 /**
  * The cards of the listed entries, read a page at a time as the list comes near them, each with its
  * unit rows and the master names. Cards read for the list before a search or a filter change are
- * kept while the products, the names and the reloads stay the same, also by the next screen of the
- * list: those cards are neither read nor drawn again.
+ * kept while the products, the names and the reloads stay the same: those cards are not drawn again.
  * A page that fails to read says why in the snack bar, and is read again when next in view; unit rows
  * that fail to read say why, and their cards show the product's own unit.
  */
@@ -102,6 +102,14 @@ export function useItemsCardPages(
     list.need(0, firstScreenCards - 1);
     return list;
   }, [shown, entries, categoryNames, brandNames, reloads, last, container, isMounted, showSnackBar]);
+
+  useEffect(
+    () => () => {
+      last.source = null;
+      last.cards = null;
+    },
+    [last],
+  );
 
   return { cards, reload: () => setReloads((count) => count + 1) };
 }
