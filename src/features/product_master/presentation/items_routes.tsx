@@ -5,18 +5,19 @@ import { whenIdle } from '../../../core/presentation/when_idle';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
 
-// The Items tab, with its sheets, cards and list, is fetched when first opened, or before by `loadItemsScreen`.
+// The Items tab, with its sheets, cards and list, is fetched when first opened, or before by `ItemsTabAhead`.
 const items = screenGroup(() => import('./items_tab_screen'));
 
 /**
- * Fetches the Items tab's code and reads its first screen ahead of the tab's first tap; a failed fetch
- * is tried again when the tab opens.
+ * Fetches the Items tab's code and reads its first screen ahead of the tab's first tap, unless no longer
+ * `wanted` once the code is in (the shell and its container gone meanwhile); a failed fetch is tried
+ * again when the tab opens. Answers whether it is still wanted.
  */
-export const loadItemsScreen = (container: ProviderContainer): Promise<void> =>
-  items().then(
-    ({ readItemsFirstScreen }) => readItemsFirstScreen(container),
-    () => undefined,
-  );
+const loadItemsScreen = (container: ProviderContainer, wanted: () => boolean): Promise<boolean> =>
+  items().then(({ readItemsFirstScreen }) => {
+    if (wanted()) readItemsFirstScreen(container);
+    return wanted();
+  }, wanted);
 const ItemsTabScreen = lazyScreen(items, 'ItemsTabScreen');
 
 /** The Items tab's screen by the path of its route. */
@@ -39,12 +40,17 @@ export function ItemsTabAhead() {
   const drawing = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (stage === 'done') return;
+    let live = true;
     let cancel = whenIdle(function next() {
-      if (stage === 'waiting') void loadItemsScreen(container).then(() => setStage('reading'));
+      if (stage === 'waiting')
+        void loadItemsScreen(container, () => live).then((wanted) => wanted && setStage('reading'));
       else if (!drawing.current?.firstElementChild) cancel = whenIdle(next);
       else setStage(stage === 'reading' ? 'drawing' : 'done');
     });
-    return () => cancel();
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [container, stage]);
   if (stage === 'waiting' || stage === 'done') return null;
   return (
