@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Activity, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
@@ -18,14 +19,16 @@ import { documentFilesProvider } from '../../../providers/platform_providers';
 import { AuthUnauthenticated } from '../../auth/domain/auth_status';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { renderSimpleMasterScreen } from '../../master_data/presentation/testing/simple_master_harness';
+import { AsyncValue } from '../../../core/di';
+import { itemsListSourceProvider } from './items_cards_provider';
 import { ProductMasterListScreen } from './product_master_list_screen';
 
 withPhoneHeight();
 afterEach(cleanup);
 
-function openItems(connector: SqlConnector) {
+function openItems(connector: SqlConnector, ui: ReactNode = <ProductMasterListScreen />) {
   const scanner = new FakeBarcodeScanner();
-  const rendered = renderSimpleMasterScreen(<ProductMasterListScreen />, connector, '/products', [
+  const rendered = renderSimpleMasterScreen(ui, connector, '/products', [
     barcodeScannerProvider.overrideWithValue(scanner),
     permissionsProvider.overrideWithValue(new FakePermissions({ camera: 'granted' })),
     shareSheetProvider.overrideWithValue(new FakeShareSheet()),
@@ -269,5 +272,63 @@ describe('ProductMasterListScreen unit rows', () => {
     await db.run("INSERT INTO products (name, unit) VALUES ('Brivanta Tea', 'Box')", [], 'products');
     expect(await screen.findByText(/no such table: product_units/)).toBeDefined();
     expect(screen.getByText('Box')).toBeDefined();
+  });
+});
+
+describe('ProductMasterListScreen cards read out of sight', () => {
+  type Stage = 'hidden' | 'shown' | 'away';
+  let moveTo: (stage: Stage) => void = () => undefined;
+  /** The screen drawn out of sight (as ahead of the tab's first tap), shown, or gone. */
+  function Stages({ initial }: { initial: Stage }) {
+    const [stage, setStage] = useState(initial);
+    moveTo = (next) => act(() => setStage(next));
+    if (stage === 'away') return null;
+    return (
+      <Activity key={stage} mode={stage === 'hidden' ? 'hidden' : 'visible'}>
+        <ProductMasterListScreen />
+      </Activity>
+    );
+  }
+  const seedBoxOfStrips = async (db: AppDatabase) => {
+    await db.run("INSERT INTO products (name, unit) VALUES ('Brivanta Tea', 'Box')", [], 'products');
+    await db.run(
+      `INSERT INTO product_units (product_id, unit_name, parent_unit_id, quantity_per_parent, is_base_unit, sort_order)
+       VALUES (1, 'Box', NULL, 1, 0, 0), (1, 'Strip', 1, 10, 1, 1)`,
+      [],
+      'product_units',
+    );
+  };
+  const shownCard = () => screen.queryByRole('group', { name: 'Brivanta Tea' });
+
+  test('the screen shown after a drawing out of sight draws the cards that drawing read at once', async ({
+    connectorFor,
+  }) => {
+    const { db, providers } = openItems(connectorFor(), <Stages initial="away" />);
+    await seedBoxOfStrips(db);
+    // The entries read ahead, as the tab reads its first screen before drawing it out of sight.
+    const listed = () => AsyncValue.valueOrNull(providers.read(itemsListSourceProvider).products)?.length;
+    await waitFor(() => expect(listed()).toBe(1));
+    moveTo('hidden');
+    // The hidden drawing asks for its first cards as it is drawn; they arrive with no drawing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shownCard()).toBeNull();
+    moveTo('shown');
+    expect(shownCard()).not.toBeNull();
+  });
+
+  test('a screen that was shown leaves its cards behind: unit rows changed meanwhile show on return', async ({
+    connectorFor,
+  }) => {
+    const { db } = openItems(connectorFor(), <Stages initial="shown" />);
+    await seedBoxOfStrips(db);
+    await waitFor(() => expect(screen.getByText('Box = 10 Strip')).toBeDefined());
+    moveTo('away');
+    await db.run(
+      "UPDATE product_units SET quantity_per_parent = 12 WHERE unit_name = 'Strip'",
+      [],
+      'product_units',
+    );
+    moveTo('shown');
+    expect(await screen.findByText('Box = 12 Strip')).toBeDefined();
   });
 });

@@ -1,9 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PagedList } from '../../../core/data/paged_list';
 import type { ProductUnit } from '../../../core/database/tables/product_units_table';
+import { provider } from '../../../core/di';
 import { useContainer } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
+import { databaseProvider } from '../../../providers/database_provider';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import { withMasterNames } from '../domain/items_master_names';
 import type { ItemsListEntry } from '../domain/items_product';
@@ -23,6 +25,23 @@ const sameSource = (a: CardSource, b: CardSource) =>
   a.categoryNames === b.categoryNames &&
   a.brandNames === b.brandNames &&
   a.reloads === b.reloads;
+
+/** The cards an Items list last read, with what they were read from. */
+interface LastRead {
+  source: CardSource | null;
+  cards: PagedList<number, ItemsProductDisplay> | null;
+}
+
+/**
+ * The last cards read of the file's Items list, past a drawing out of sight that read them: the tab's
+ * drawing ahead of its first tap runs no effects, and the tap's list, drawn from the same entries and
+ * names, starts from the cards it read instead of reading its first screen again. A screen that was
+ * shown leaves nothing behind: unit rows can change while the entries stay the same.
+ */
+const lastReadProvider = provider((ref): LastRead => {
+  ref.watch(databaseProvider);
+  return { source: null, cards: null };
+}, 'itemsLastCardsReadProvider');
 
 const displayKey = (display: ItemsProductDisplay) => display.product.id;
 const noUnits: ReadonlyMap<number, readonly ProductUnit[]> = new Map();
@@ -44,10 +63,7 @@ export function useItemsCardPages(
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const [reloads, setReloads] = useState(0);
-  const [last] = useState<{
-    source: CardSource | null;
-    cards: PagedList<number, ItemsProductDisplay> | null;
-  }>(() => ({ source: null, cards: null }));
+  const last = container.read(lastReadProvider);
   const { entries, categoryNames, brandNames } = source;
 
   const cards = useMemo(() => {
@@ -86,6 +102,14 @@ export function useItemsCardPages(
     list.need(0, firstScreenCards - 1);
     return list;
   }, [shown, entries, categoryNames, brandNames, reloads, last, container, isMounted, showSnackBar]);
+
+  useEffect(
+    () => () => {
+      last.source = null;
+      last.cards = null;
+    },
+    [last],
+  );
 
   return { cards, reload: () => setReloads((count) => count + 1) };
 }
