@@ -309,8 +309,11 @@ describe('ProductMasterListScreen cards read out of sight', () => {
     const listed = () => AsyncValue.valueOrNull(providers.read(itemsListSourceProvider).products)?.length;
     await waitFor(() => expect(listed()).toBe(1));
     moveTo('hidden');
-    // The hidden drawing asks for its first cards as it is drawn; they arrive with no drawing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The hidden drawing asks for its first cards as it is drawn; they arrive with no drawing, before a
+    // read asked after them (the connection answers in order).
+    await act(async () => {
+      await db.products.count({});
+    });
     expect(shownCard()).toBeNull();
     moveTo('shown');
     expect(shownCard()).not.toBeNull();
